@@ -1,0 +1,47 @@
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { mkdirSync } from 'node:fs';
+import { inject } from 'vitest';
+
+const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+export const screenshotDir = 'artifacts/screenshots';
+
+export interface Phone {
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  /** Lines the app wrote to its debug log (the browser console). */
+  log: string[];
+  close(): Promise<void>;
+}
+
+/** A phone-sized page (390x844, 3x, touch) in headless Chromium, opened on the app. */
+export async function openPhone(path = '/'): Promise<Phone> {
+  const browser = await chromium.launch({
+    executablePath: chromiumPath,
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
+  });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'pt-BR',
+  });
+  const page = await context.newPage();
+  const log: string[] = [];
+  page.on('console', (message) => log.push(message.text()));
+  await page.goto(inject('appUrl') + path);
+  return { browser, context, page, log, close: () => browser.close() };
+}
+
+/** Saves a screenshot under artifacts/screenshots, after transitions have settled. */
+export async function screenshot(page: Page, name: string): Promise<void> {
+  mkdirSync(screenshotDir, { recursive: true });
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: `${screenshotDir}/${name}.png` });
+}

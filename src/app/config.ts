@@ -1,0 +1,134 @@
+/**
+ * Every setting of the app, read once from the build's VITE_* variables. The values are fixed in
+ * the build; the defaults point at the local members'-area server so a fresh clone runs offline.
+ */
+export interface FirebaseSettings {
+  apiKey: string;
+  appId: string;
+  messagingSenderId: string;
+  projectId: string;
+  storageBucket: string;
+  vapidKey: string;
+}
+
+export interface AppConfig {
+  /** Scheme and host (and port) of the members'-area server, no trailing slash. */
+  baseUrl: string;
+  privacyPolicyUrl: string;
+  telegramBotLink: string;
+  supportEmail: string;
+  androidAppId: string;
+  iosBundleId: string;
+  firebase: FirebaseSettings;
+  /** Hosts besides the server's own that may receive the bearer token (attachments, media). */
+  trustedHosts: readonly string[];
+  /** The account for which links inside HTML content do nothing when tapped. */
+  linksDisabledUserId: number;
+}
+
+export type Env = Readonly<Record<string, string | boolean | undefined>>;
+
+export class ConfigError extends Error {
+  constructor(readonly problems: readonly string[]) {
+    super(`Configuração inválida:\n${problems.map((p) => `- ${p}`).join('\n')}`);
+    this.name = 'ConfigError';
+  }
+}
+
+const defaults = {
+  VITE_BASE_URL: 'http://127.0.0.1:8787',
+  VITE_PRIVACY_POLICY_URL: 'https://www.velmora.com.br/politica-de-privacidade/',
+  VITE_TELEGRAM_BOT_LINK: 'https://t.me/velmora_bot?start=app',
+  VITE_SUPPORT_EMAIL: 'suporte@velmora.com.br',
+  VITE_ANDROID_APP_ID: 'com.velmora',
+  VITE_IOS_BUNDLE_ID: 'com.velmora.std',
+  VITE_FIREBASE_API_KEY: 'velmora-local-api-key',
+  VITE_FIREBASE_APP_ID: '1:000000000000:android:0000000000000000',
+  VITE_FIREBASE_MESSAGING_SENDER_ID: '000000000000',
+  VITE_FIREBASE_PROJECT_ID: 'velmora-local',
+  VITE_FIREBASE_STORAGE_BUCKET: 'velmora-local.appspot.com',
+  VITE_FIREBASE_VAPID_KEY: '',
+  VITE_TRUSTED_HOSTS: '',
+  VITE_LINKS_DISABLED_USER_ID: '112739',
+} as const;
+
+type Key = keyof typeof defaults;
+
+function isHttpUrl(value: string): boolean {
+  try {
+    const url = new URL(value);
+    return url.protocol === 'https:' || url.protocol === 'http:';
+  } catch {
+    return false;
+  }
+}
+
+/** Builds the settings from an environment; every problem found is reported at once. */
+export function loadConfig(env: Env): AppConfig {
+  const problems: string[] = [];
+  const read = (key: Key): string => {
+    const value = env[key];
+    return typeof value === 'string' && value.trim() !== '' ? value.trim() : defaults[key];
+  };
+
+  const baseUrl = read('VITE_BASE_URL');
+  if (!isHttpUrl(baseUrl)) {
+    problems.push(`VITE_BASE_URL deve ser um endereço http(s): "${baseUrl}"`);
+  } else if (new URL(baseUrl).pathname !== '/' || baseUrl.endsWith('/')) {
+    problems.push(`VITE_BASE_URL deve ter só esquema e host, sem caminho nem barra final: "${baseUrl}"`);
+  }
+  for (const key of ['VITE_PRIVACY_POLICY_URL', 'VITE_TELEGRAM_BOT_LINK'] as const) {
+    if (!isHttpUrl(read(key)) && !/^tg:\/\//.test(read(key)))
+      problems.push(`${key} deve ser um endereço válido`);
+  }
+  const supportEmail = read('VITE_SUPPORT_EMAIL');
+  if (!/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(supportEmail))
+    problems.push('VITE_SUPPORT_EMAIL deve ser um e-mail');
+
+  const trustedHosts = read('VITE_TRUSTED_HOSTS')
+    .split(',')
+    .map((host) => host.trim().toLowerCase())
+    .filter((host) => host !== '');
+  for (const host of trustedHosts) {
+    if (!/^[a-z0-9.-]+(:\d+)?$/.test(host))
+      problems.push(`VITE_TRUSTED_HOSTS tem um host inválido: "${host}"`);
+  }
+
+  const linksDisabledUserId = Number(read('VITE_LINKS_DISABLED_USER_ID'));
+  if (!Number.isInteger(linksDisabledUserId))
+    problems.push('VITE_LINKS_DISABLED_USER_ID deve ser um número inteiro');
+
+  for (const key of ['VITE_ANDROID_APP_ID', 'VITE_IOS_BUNDLE_ID'] as const) {
+    if (!/^[a-zA-Z][\w]*(\.[a-zA-Z][\w]*)+$/.test(read(key)))
+      problems.push(`${key} deve ser um identificador como com.exemplo`);
+  }
+
+  if (problems.length > 0) throw new ConfigError(problems);
+
+  return Object.freeze({
+    baseUrl,
+    privacyPolicyUrl: read('VITE_PRIVACY_POLICY_URL'),
+    telegramBotLink: read('VITE_TELEGRAM_BOT_LINK'),
+    supportEmail,
+    androidAppId: read('VITE_ANDROID_APP_ID'),
+    iosBundleId: read('VITE_IOS_BUNDLE_ID'),
+    firebase: Object.freeze({
+      apiKey: read('VITE_FIREBASE_API_KEY'),
+      appId: read('VITE_FIREBASE_APP_ID'),
+      messagingSenderId: read('VITE_FIREBASE_MESSAGING_SENDER_ID'),
+      projectId: read('VITE_FIREBASE_PROJECT_ID'),
+      storageBucket: read('VITE_FIREBASE_STORAGE_BUCKET'),
+      vapidKey: read('VITE_FIREBASE_VAPID_KEY'),
+    }),
+    trustedHosts: Object.freeze(trustedHosts),
+    linksDisabledUserId,
+  });
+}
+
+let loaded: AppConfig | undefined;
+
+/** The app's settings; throws a ConfigError naming every invalid value. */
+export function appConfig(): AppConfig {
+  loaded ??= loadConfig(import.meta.env as Env);
+  return loaded;
+}

@@ -1,0 +1,51 @@
+import { setupIonicReact } from '@ionic/react';
+import { getApp, initializeApp } from 'firebase/app';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@fontsource/open-sans/latin-400.css';
+import '@fontsource/open-sans/latin-600.css';
+import '@fontsource/open-sans/latin-700.css';
+import './app/core/presentation/constants/theme.css';
+
+import { appConfig, ConfigError } from './app/config';
+import { installTheme } from './app/core/presentation/constants/theme';
+import { readyPlatform } from './app/core/platform/platform_ready';
+import { NotificationService } from './app/core/services/notification_service';
+import { OrvaApp } from './app/orva_app';
+import { startUp } from './app/startup';
+import { DefaultFirebaseOptions } from './firebase_options';
+
+// The classic component look everywhere; back buttons show their icon only.
+setupIonicReact({ mode: 'md', backButtonText: '', swipeBackEnabled: false });
+
+const rootElement = document.getElementById('root') as HTMLElement;
+
+function showConfigError(error: ConfigError) {
+  rootElement.textContent = error.message;
+  rootElement.style.cssText = 'white-space:pre-wrap;padding:24px;font-family:sans-serif;color:#b00020';
+}
+
+try {
+  appConfig();
+  installTheme();
+  void startUp({
+    readyPlatform,
+    initializeFirebase: () => void initializeApp(DefaultFirebaseOptions.currentPlatform),
+    useExistingFirebase: () => void getApp(),
+    startNotifications: () => NotificationService.initialize(),
+    renderApp: () =>
+      createRoot(rootElement).render(
+        <StrictMode>
+          <OrvaApp />
+        </StrictMode>,
+      ),
+  });
+} catch (error) {
+  if (error instanceof ConfigError) showConfigError(error);
+  else throw error;
+}
