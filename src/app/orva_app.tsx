@@ -2,6 +2,7 @@ import { IonApp, IonNav } from '@ionic/react';
 import { useState } from 'react';
 import { appRegistry } from './dependency_injection';
 import { AppRouter } from './router';
+import { OverlayHost } from './core/presentation/utility/overlays';
 import { RegistryContext } from './core/presentation/utility/use_controller';
 
 /** The root application: the registry around the application frame, starting at route "/". */
@@ -15,7 +16,10 @@ export function OrvaApp() {
   const Initial = AppRouter.internalNavigation.get(AppRouter.initialRoute);
   return (
     <RegistryContext.Provider value={registry}>
-      <IonApp>{Initial && <IonNav root={() => <Initial />} />}</IonApp>
+      <IonApp>
+        {Initial && <IonNav root={() => <Initial />} />}
+        <OverlayHost />
+      </IonApp>
     </RegistryContext.Provider>
   );
 }
