@@ -39,6 +39,11 @@ export async function openPhone(path = '/'): Promise<Phone> {
   return { browser, context, page, log, close: () => browser.close() };
 }
 
+/** A phone page showing one component demo of e2e/harness/demos. */
+export function openDemo(demo: string, query = ''): Promise<Phone> {
+  return openPhone(`/e2e/harness/index.html?demo=${encodeURIComponent(demo)}${query}`);
+}
+
 /** Saves a screenshot under artifacts/screenshots, after transitions have settled. */
 export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(screenshotDir, { recursive: true });

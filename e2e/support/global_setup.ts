@@ -16,7 +16,15 @@ let server: RunningServer | undefined;
 export async function setup(project: TestProject): Promise<void> {
   server = await startLocalServer();
   process.env.VITE_BASE_URL = server.url;
-  await build({ logLevel: 'warn', build: { outDir: 'dist-e2e', emptyOutDir: true } });
+  await build({
+    logLevel: 'warn',
+    build: {
+      outDir: 'dist-e2e',
+      emptyOutDir: true,
+      // The component harness (e2e/harness) is built beside the app, only for browser tests.
+      rollupOptions: { input: { app: 'index.html', harness: 'e2e/harness/index.html' } },
+    },
+  });
   app = await preview({
     logLevel: 'warn',
     build: { outDir: 'dist-e2e' },
