@@ -18,7 +18,7 @@ export class NotificationService {
     debugLog('NotificationService - subscribeToTopic - ', topic, ' (not available yet)');
   }
 
-  static async unsubscribeFromTopic(topic: string): Promise<void> {
-    debugLog('NotificationService - unsubscribeFromTopic - ', topic, ' (not available yet)');
+  static async removeSubscribeToTopic(topic: string): Promise<void> {
+    debugLog('NotificationService - removeSubscribeToTopic - ', topic, ' (not available yet)');
   }
 }
