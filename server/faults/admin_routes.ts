@@ -1,0 +1,60 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { AppState } from '../state/app_state';
+import type { FaultSpec, FaultStore } from './fault_store';
+
+export const ADMIN_PREFIX = '/__admin/';
+
+const LOOPBACK_ADDRESSES = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+
+function fromLoopback(request: FastifyRequest): boolean {
+  return LOOPBACK_ADDRESSES.has(request.socket.remoteAddress ?? '');
+}
+
+function readFaultSpec(body: unknown): FaultSpec | string {
+  if (typeof body !== 'object' || body === null) return 'corpo JSON ausente';
+  const spec = body as Record<string, unknown>;
+  const optional = (key: string, type: 'string' | 'number' | 'boolean'): boolean =>
+    spec[key] === undefined || typeof spec[key] === type;
+  if (typeof spec.pathPattern !== 'string') return 'pathPattern deve ser um texto';
+  const checks: [string, 'string' | 'number' | 'boolean'][] = [
+    ['method', 'string'],
+    ['status', 'number'],
+    ['delayMs', 'number'],
+    ['rawBody', 'string'],
+    ['contentType', 'string'],
+    ['dropConnection', 'boolean'],
+    ['times', 'number'],
+  ];
+  const wrong = checks.find(([key, type]) => !optional(key, type));
+  return wrong === undefined ? (spec as unknown as FaultSpec) : `${wrong[0]} deve ser do tipo ${wrong[1]}`;
+}
+
+/** Test-only control of the server, answered only to loopback clients. */
+export function registerAdminRoutes(app: FastifyInstance, faults: FaultStore, state: AppState): void {
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.url.startsWith(ADMIN_PREFIX) && !fromLoopback(request)) {
+      return reply
+        .code(403)
+        .send({ status: false, message: 'Acesso restrito ao próprio computador.', data: null });
+    }
+  });
+
+  app.post(`${ADMIN_PREFIX}faults`, (request, reply) => {
+    const spec = readFaultSpec(request.body);
+    if (typeof spec === 'string') return reply.code(400).send({ status: false, message: spec, data: null });
+    try {
+      faults.add(spec);
+    } catch {
+      return reply
+        .code(400)
+        .send({ status: false, message: 'pathPattern não é uma expressão regular válida', data: null });
+    }
+    return { status: true, message: 'Falha registrada.', data: spec };
+  });
+
+  app.post(`${ADMIN_PREFIX}reset`, () => {
+    faults.clear();
+    state.reset();
+    return { status: true, message: 'Estado restaurado.', data: null };
+  });
+}
