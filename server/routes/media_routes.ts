@@ -14,13 +14,11 @@ export function registerMediaRoutes(app: FastifyInstance, { media, tokens, state
         .send({ code: 'rest_no_route', message: 'Arquivo não encontrado.', data: { status: 404 } });
     }
     if (file.isProtected && (await accountOfBearer(request, tokens, state)) === undefined) {
-      return reply
-        .code(403)
-        .send({
-          code: 'jwt_auth_invalid_token',
-          message: 'Token de acesso inválido ou expirado.',
-          data: { status: 403 },
-        });
+      return reply.code(403).send({
+        code: 'jwt_auth_invalid_token',
+        message: 'Token de acesso inválido ou expirado.',
+        data: { status: 403 },
+      });
     }
     const size = file.bytes.length;
     reply.header('content-type', file.contentType).header('accept-ranges', 'bytes');
