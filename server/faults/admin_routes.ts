@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AppState } from '../state/app_state';
-import type { FaultSpec, FaultStore } from './fault_store';
+import type { FaultRule, FaultStore } from './fault_store';
 
 export const ADMIN_PREFIX = '/__admin/';
 
@@ -10,12 +10,12 @@ function fromLoopback(request: FastifyRequest): boolean {
   return LOOPBACK_ADDRESSES.has(request.socket.remoteAddress ?? '');
 }
 
-function readFaultSpec(body: unknown): FaultSpec | string {
+function readFaultRule(body: unknown): FaultRule | string {
   if (typeof body !== 'object' || body === null) return 'corpo JSON ausente';
-  const spec = body as Record<string, unknown>;
+  const rule = body as Record<string, unknown>;
   const optional = (key: string, type: 'string' | 'number' | 'boolean'): boolean =>
-    spec[key] === undefined || typeof spec[key] === type;
-  if (typeof spec.pathPattern !== 'string') return 'pathPattern deve ser um texto';
+    rule[key] === undefined || typeof rule[key] === type;
+  if (typeof rule.pathPattern !== 'string') return 'pathPattern deve ser um texto';
   const checks: [string, 'string' | 'number' | 'boolean'][] = [
     ['method', 'string'],
     ['status', 'number'],
@@ -26,7 +26,7 @@ function readFaultSpec(body: unknown): FaultSpec | string {
     ['times', 'number'],
   ];
   const wrong = checks.find(([key, type]) => !optional(key, type));
-  return wrong === undefined ? (spec as unknown as FaultSpec) : `${wrong[0]} deve ser do tipo ${wrong[1]}`;
+  return wrong === undefined ? (rule as unknown as FaultRule) : `${wrong[0]} deve ser do tipo ${wrong[1]}`;
 }
 
 /** Test-only control of the server, answered only to loopback clients. */
@@ -40,16 +40,16 @@ export function registerAdminRoutes(app: FastifyInstance, faults: FaultStore, st
   });
 
   app.post(`${ADMIN_PREFIX}faults`, (request, reply) => {
-    const spec = readFaultSpec(request.body);
-    if (typeof spec === 'string') return reply.code(400).send({ status: false, message: spec, data: null });
+    const rule = readFaultRule(request.body);
+    if (typeof rule === 'string') return reply.code(400).send({ status: false, message: rule, data: null });
     try {
-      faults.add(spec);
+      faults.add(rule);
     } catch {
       return reply
         .code(400)
         .send({ status: false, message: 'pathPattern não é uma expressão regular válida', data: null });
     }
-    return { status: true, message: 'Falha registrada.', data: spec };
+    return { status: true, message: 'Falha registrada.', data: rule };
   });
 
   app.post(`${ADMIN_PREFIX}reset`, () => {

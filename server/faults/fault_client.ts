@@ -1,4 +1,4 @@
-import type { FaultSpec } from './fault_store';
+import type { FaultRule } from './fault_store';
 
 async function post(baseUrl: string, path: string, body: unknown): Promise<void> {
   const response = await fetch(`${baseUrl}${path}`, {
@@ -10,8 +10,8 @@ async function post(baseUrl: string, path: string, body: unknown): Promise<void>
 }
 
 /** For tests: makes the server misbehave on matching requests (it must run with faults enabled). */
-export function injectFault(baseUrl: string, spec: FaultSpec): Promise<void> {
-  return post(baseUrl, '/__admin/faults', spec);
+export function injectFault(baseUrl: string, rule: FaultRule): Promise<void> {
+  return post(baseUrl, '/__admin/faults', rule);
 }
 
 /** For tests: clears injected faults and puts accounts and notifications back to the seed. */

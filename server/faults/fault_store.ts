@@ -1,4 +1,4 @@
-export interface FaultSpec {
+export interface FaultRule {
   /** Regular expression tested against the request path as received (with its double slash). */
   pathPattern: string;
   method?: string;
@@ -12,7 +12,7 @@ export interface FaultSpec {
 }
 
 interface ActiveFault {
-  spec: FaultSpec;
+  rule: FaultRule;
   pattern: RegExp;
   remaining: number;
 }
@@ -22,20 +22,20 @@ export class FaultStore {
   private faults: ActiveFault[] = [];
 
   /** Throws on an invalid pattern. */
-  add(spec: FaultSpec): void {
-    this.faults.push({ spec, pattern: new RegExp(spec.pathPattern), remaining: spec.times ?? Infinity });
+  add(rule: FaultRule): void {
+    this.faults.push({ rule, pattern: new RegExp(rule.pathPattern), remaining: rule.times ?? Infinity });
   }
 
-  take(method: string, url: string): FaultSpec | undefined {
+  take(method: string, url: string): FaultRule | undefined {
     const fault = this.faults.find(
       (candidate) =>
         candidate.pattern.test(url) &&
-        (candidate.spec.method === undefined || candidate.spec.method.toUpperCase() === method),
+        (candidate.rule.method === undefined || candidate.rule.method.toUpperCase() === method),
     );
     if (fault === undefined) return undefined;
     fault.remaining -= 1;
     if (fault.remaining <= 0) this.faults = this.faults.filter((candidate) => candidate !== fault);
-    return fault.spec;
+    return fault.rule;
   }
 
   clear(): void {

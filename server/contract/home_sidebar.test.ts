@@ -1,0 +1,160 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { resetServer } from '../faults/fault_client';
+import { DEMO_ACCOUNT } from '../seed/demo_account';
+import { startTestServer, type TestServer } from '../testing/test_server';
+
+let api: TestServer;
+let token: string;
+beforeAll(async () => {
+  api = await startTestServer();
+  token = await api.signIn(DEMO_ACCOUNT);
+});
+afterAll(() => api.close());
+beforeEach(() => resetServer(api.baseUrl));
+
+type Json = Record<string, unknown>;
+const get = async (path: string): Promise<Json> => (await api.send('GET', path, { token })).json as Json;
+
+describe('home', () => {
+  it('answers news with embedded author and featured media, some without', async () => {
+    const news = (await get('//wp-json/api/v1/homepage/news')).data as Json[];
+    expect(news[0]).toMatchObject({
+      id: expect.any(Number),
+      title: { rendered: expect.any(String) },
+      content: { rendered: expect.any(String) },
+      _embedded: {
+        author: [{ name: expect.any(String) }],
+        'wp:featuredmedia': [{ link: expect.any(String) }],
+      },
+    });
+    expect(news.some((item) => !('wp:featuredmedia' in (item._embedded as Json)))).toBe(true);
+  });
+
+  it('answers the latest updates of the held products, newest first', async () => {
+    const updates = (await get('//wp-json/api/v1/homepage/updates/57')).data as Json[];
+    expect(updates[0]).toEqual({
+      id: 501,
+      category: 'Edição Especial',
+      date: '05/07/2024',
+      title: expect.any(String),
+      product_id: 13,
+      image: expect.any(String),
+    });
+    expect(updates.some((update) => update.image === false)).toBe(true);
+  });
+});
+
+describe('notifications', () => {
+  it('lists entries whose post is a number, an address and absent', async () => {
+    const list = (await get('//wp-json/api/v1/homepage/notifications/57')).data as Json[];
+    expect(list.map((entry) => entry.post)).toEqual([
+      501,
+      'https://www.velmora.com.br/live-dividendos',
+      undefined,
+      '3101',
+    ]);
+  });
+
+  it('removes an entry marked read, also one whose uid is a number', async () => {
+    for (const uid of ['n-1001', '1002']) {
+      const reply = await api.send('POST', '//wp-json/api/v1/homepage/notification-read', {
+        token,
+        body: { user: 57, notification: uid },
+      });
+      expect(reply.status).toBe(200);
+    }
+    const list = (await get('//wp-json/api/v1/homepage/notifications/57')).data as Json[];
+    expect(list.map((entry) => String(entry.uid))).toEqual(['n-1003', 'n-1004']);
+  });
+
+  it.each([
+    ['an unknown notification', { user: 57, notification: 'n-9999' }, 404],
+    ['the user id as text', { user: '57', notification: 'n-1001' }, 400],
+    ["another account's id", { user: 112739, notification: 'n-2001' }, 403],
+  ])('refuses %s', async (_case, body, status) => {
+    const reply = await api.send('POST', '//wp-json/api/v1/homepage/notification-read', { token, body });
+    expect(reply.status).toBe(status);
+  });
+
+  it('marks an emptied list with the 404 object', async () => {
+    for (const uid of ['n-1001', '1002', 'n-1003', 'n-1004']) {
+      await api.send('POST', '//wp-json/api/v1/homepage/notification-read', {
+        token,
+        body: { user: 57, notification: uid },
+      });
+    }
+    expect((await get('//wp-json/api/v1/homepage/notifications/57')).data).toEqual({ status: 404 });
+  });
+});
+
+describe('recents', () => {
+  it.each([
+    [1, 10, { prev: null, current: 1, next: 2 }],
+    [6, 4, { prev: 5, current: 6, next: null }],
+    [7, 0, { prev: 6, current: 7, next: null }],
+  ])('page %i holds %i posts with the pagination totals', async (page, count, pagination) => {
+    const data = (await get(`//wp-json/api/v1/sidebar/recents/57/${page}`)).data as {
+      posts: Json[];
+      pagination: Json;
+    };
+    expect(data.posts).toHaveLength(count);
+    expect(data.pagination).toEqual({ total: 6, ...pagination });
+  });
+});
+
+describe('search', () => {
+  const search = (body: unknown) => api.send('POST', '//wp-json/api/v1/sidebar/search', { token, body });
+
+  it('finds titles regardless of case and accents, within the limit', async () => {
+    const reply = await search({ term: 'RELATORIO', page: '1', limit: '30' });
+    const results = (reply.json as { data: Json[] }).data;
+    expect(results).toHaveLength(30);
+    expect(results[0]).toEqual({
+      id: expect.any(Number),
+      title: expect.stringMatching(/Relatório/),
+      date: expect.any(String),
+    });
+  });
+
+  it('marks no match with the 404 object', async () => {
+    const reply = await search({ term: 'zzzz', page: '1', limit: '30' });
+    expect(reply.json).toEqual({
+      status: false,
+      message: 'Nenhum resultado encontrado.',
+      data: { status: 404 },
+    });
+  });
+
+  it.each([
+    ['an empty term', { term: ' ', page: '1', limit: '30' }],
+    ['a page that is no number', { term: 'carteira', page: 'um', limit: '30' }],
+  ])('refuses %s with 400', async (_case, body) => {
+    expect((await search(body)).status).toBe(400);
+  });
+});
+
+describe('sidebar lists', () => {
+  it('answers FAQ entries with HTML answers', async () => {
+    const faq = (await get('//wp-json/api/v1/sidebar/faq')).data as Json[];
+    expect(faq.length).toBeGreaterThanOrEqual(3);
+    expect(faq.every((entry) => typeof entry.answer === 'string' && entry.answer.startsWith('<'))).toBe(true);
+  });
+
+  it('answers informatives whose ids open as posts', async () => {
+    const informatives = (await get('//wp-json/api/v1/sidebar/informatives')).data as Json[];
+    for (const piece of informatives) {
+      const reply = await api.send('GET', `//wp-json/api/v1/product/content/57/${String(piece.id)}`, {
+        token,
+      });
+      expect(reply.json).toMatchObject({ status: true, data: { content: expect.any(String) } });
+    }
+  });
+
+  it('answers the fair-price list', async () => {
+    expect((await get('//wp-json/api/v1/sidebar/fairprice')).data).toEqual([
+      { id: 7, title: expect.any(String) },
+      { id: 8, title: expect.any(String) },
+    ]);
+  });
+});
