@@ -1,0 +1,23 @@
+import { IonContent, IonHeader, IonPage } from '@ionic/react';
+import type { ReactNode } from 'react';
+import './app_scaffold.css';
+
+/** The plain page frame: a white page, the optional title bar on top, the body inside the safe area. */
+export function AppScaffold({
+  children,
+  titleBar,
+  className,
+}: {
+  children: ReactNode;
+  titleBar?: ReactNode;
+  className?: string;
+}) {
+  return (
+    <IonPage className={className}>
+      {titleBar && <IonHeader>{titleBar}</IonHeader>}
+      <IonContent className="app-scaffold">
+        <div className="app-scaffold__body">{children}</div>
+      </IonContent>
+    </IonPage>
+  );
+}
