@@ -1,10 +1,45 @@
-import { Registry, type Registration } from './core/services/registry';
+import { passwordSealer } from './core/platform/sealer';
+import { DatabaseSqlite } from './core/services/database_sqlite';
+import { controller, Registry, singleton, type Registration } from './core/services/registry';
+import { AuthDataSource } from './data/datasources/auth_data_source';
+import { HomeDataSource } from './data/datasources/home_data_source';
+import { SessionDataSourceMemory } from './data/datasources/local/session_data_source_memory';
+import { SqliteDataSourceMemory } from './data/datasources/local/sqlite_data_source_memory';
+import { NotificationDataSource } from './data/datasources/notification_data_source';
+import { ProductDataSource } from './data/datasources/product_data_source';
+import { AuthDataSourceApi } from './data/datasources/remote/auth_data_source_api';
+import { HomeDataSourceApi } from './data/datasources/remote/home_data_source_api';
+import { NotificationDataSourceApi } from './data/datasources/remote/notification_data_source_api';
+import { ProductDataSourceApi } from './data/datasources/remote/product_data_source_api';
+import { SidebarDataSourceApi } from './data/datasources/remote/sidebar_data_source_api';
+import { SessionDataSource } from './data/datasources/session_data_source';
+import { SidebarDataSource } from './data/datasources/sidebar_data_source';
+import { UserRepositoryImpl } from './data/repositories/user_repository_impl';
+import { UserRepository } from './domain/repositories/user_repository';
+import { LoginController } from './presentation/login/login_controller';
+
+/** A saved-login store of its own, on the one shared database. */
+const savedLoginStore = () => new SqliteDataSourceMemory(DatabaseSqlite.instance(), passwordSealer());
 
 /**
  * The service registry, in its binding order: a creation rule may only ask for entries above it.
  * Each entry is created once and kept for the whole run.
  */
-export const dependencies: readonly Registration[] = [];
+export const dependencies: readonly Registration[] = [
+  singleton(SessionDataSource, () => new SessionDataSourceMemory()), // #1
+  singleton(AuthDataSource, () => new AuthDataSourceApi()), // #2
+  singleton(ProductDataSource, () => new ProductDataSourceApi()), // #3
+  singleton(HomeDataSource, () => new HomeDataSourceApi()), // #4
+  singleton(SidebarDataSource, () => new SidebarDataSourceApi()), // #5
+  singleton(NotificationDataSource, () => new NotificationDataSourceApi()), // #6
+  singleton(
+    UserRepository,
+    (get) => new UserRepositoryImpl(get(AuthDataSource), get(SessionDataSource), savedLoginStore()),
+  ), // #7
+  controller(LoginController, (get) => new LoginController(get(UserRepository), savedLoginStore()), {
+    eager: true,
+  }), // #13
+];
 
 let registry: Registry | undefined;
 

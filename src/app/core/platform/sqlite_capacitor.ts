@@ -1,0 +1,95 @@
+import { Capacitor } from '@capacitor/core';
+import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from '@capacitor-community/sqlite';
+import {
+  serialized,
+  type DatabaseSchema,
+  type SqlExecutor,
+  type SqliteDatabase,
+  type SqliteEngine,
+  type SqlRow,
+} from './sqlite_database';
+
+function rowsOf(values: unknown[] | undefined): SqlRow[] {
+  // The plugin hands rows back as plain objects of column name to value.
+  return (values ?? []).filter((row): row is SqlRow => typeof row === 'object' && row !== null);
+}
+
+/**
+ * SQLite through @capacitor-community/sqlite: the device's own SQLite, and in the web build
+ * jeep-sqlite (sql.js) whose database is copied to IndexedDB after every write so it survives a
+ * reload. The plugin takes the name without ".db" and files it under its own suffix.
+ */
+export class CapacitorSqliteEngine implements SqliteEngine {
+  private readonly sqlite = new SQLiteConnection(CapacitorSQLite);
+  private readonly isWeb = Capacitor.getPlatform() === 'web';
+  private webStore: Promise<void> | undefined;
+
+  async open(name: string, schema: DatabaseSchema): Promise<SqliteDatabase> {
+    const database = name.replace(/\.db$/, '');
+    if (this.isWeb) {
+      this.webStore ??= this.sqlite.initWebStore().catch((error: unknown) => {
+        this.webStore = undefined;
+        throw error;
+      });
+      await this.webStore;
+    }
+    await this.sqlite.addUpgradeStatement(database, [
+      { toVersion: schema.version, statements: [...schema.onCreate] },
+    ]);
+    const connection = await this.connect(database, schema.version);
+    if (!(await connection.isDBOpen()).result) await connection.open();
+    return serialized(this.wrap(database, connection));
+  }
+
+  private async connect(database: string, version: number): Promise<SQLiteDBConnection> {
+    const consistent = (await this.sqlite.checkConnectionsConsistency()).result;
+    const exists = (await this.sqlite.isConnection(database, false)).result;
+    if (consistent && exists) return this.sqlite.retrieveConnection(database, false);
+    return this.sqlite.createConnection(database, false, 'no-encryption', version, false);
+  }
+
+  private wrap(database: string, connection: SQLiteDBConnection): SqliteDatabase {
+    const persist = async () => {
+      if (this.isWeb) await this.sqlite.saveToStore(database);
+    };
+    // Inside a transaction each statement must not open one of its own.
+    const executor = (ownTransaction: boolean): SqlExecutor => ({
+      async execute(statements) {
+        await connection.execute(statements, ownTransaction);
+      },
+      async query(statement, params = []) {
+        return rowsOf((await connection.query(statement, [...params])).values);
+      },
+      async run(statement, params = []) {
+        const { changes } = await connection.run(statement, [...params], ownTransaction);
+        return { changes: changes?.changes ?? 0, lastId: changes?.lastId ?? 0 };
+      },
+    });
+    const single = executor(true);
+    return {
+      query: single.query,
+      async execute(statements) {
+        await single.execute(statements);
+        await persist();
+      },
+      async run(statement, params) {
+        const result = await single.run(statement, params);
+        await persist();
+        return result;
+      },
+      async transaction(work) {
+        await connection.beginTransaction();
+        let result;
+        try {
+          result = await work(executor(false));
+        } catch (error) {
+          await connection.rollbackTransaction();
+          throw error;
+        }
+        await connection.commitTransaction();
+        await persist();
+        return result;
+      },
+    };
+  }
+}

@@ -1,0 +1,53 @@
+/** The SQLite facility as the app uses it; the same SQL runs on every engine behind it. */
+export type SqlValue = string | number | null | Uint8Array;
+export type SqlRow = Record<string, SqlValue>;
+
+export interface RunResult {
+  /** Rows changed by the statement. */
+  changes: number;
+  /** The row id of the last insert. */
+  lastId: number;
+}
+
+/** Statements with bound parameters; input never becomes part of the SQL text. */
+export interface SqlExecutor {
+  /** Runs statements that take no parameters (schema). */
+  execute(statements: string): Promise<void>;
+  query(statement: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;
+  run(statement: string, params?: readonly SqlValue[]): Promise<RunResult>;
+}
+
+export interface SqliteDatabase extends SqlExecutor {
+  /** Runs `work` as one transaction: committed when it resolves, rolled back when it throws. */
+  transaction<T>(work: (executor: SqlExecutor) => Promise<T>): Promise<T>;
+}
+
+export interface DatabaseSchema {
+  version: number;
+  /** Run once, when the database is created. */
+  onCreate: readonly string[];
+}
+
+export interface SqliteEngine {
+  /** Opens the named database, creating it with `schema` when it does not exist yet. */
+  open(name: string, schema: DatabaseSchema): Promise<SqliteDatabase>;
+}
+
+/**
+ * Makes every operation, and every transaction as a whole, wait for the one before: two stores
+ * share the database, and a statement slipping into another's transaction would join it.
+ */
+export function serialized(database: SqliteDatabase): SqliteDatabase {
+  let tail: Promise<unknown> = Promise.resolve();
+  const enqueue = <T>(operation: () => Promise<T>): Promise<T> => {
+    const result = tail.then(operation, operation);
+    tail = result.catch(() => undefined);
+    return result;
+  };
+  return {
+    execute: (statements) => enqueue(() => database.execute(statements)),
+    query: (statement, params) => enqueue(() => database.query(statement, params)),
+    run: (statement, params) => enqueue(() => database.run(statement, params)),
+    transaction: (work) => enqueue(() => database.transaction(work)),
+  };
+}

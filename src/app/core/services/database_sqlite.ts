@@ -1,0 +1,63 @@
+import { CapacitorSqliteEngine } from '../platform/sqlite_capacitor';
+import type { SqliteDatabase, SqliteEngine } from '../platform/sqlite_database';
+
+/**
+ * The one holder of the saved-login database. Its constructor starts opening the database and
+ * ignores a failure: every later operation asks `db`, which opens it again if it is not open.
+ */
+export class DatabaseSqlite {
+  static readonly databaseName = 'database.db';
+  static readonly version = 1;
+  static readonly createTableUser =
+    'CREATE TABLE USERS (USR_ID INTEGER PRIMARY KEY AUTOINCREMENT, USR_EMAIL TEXT NOT NULL, USR_SENHA TEXT NOT NULL)';
+
+  private static _dbsqlite: DatabaseSqlite | undefined;
+  private static _engine: SqliteEngine | undefined;
+  private static _database: SqliteDatabase | undefined;
+  private static _opening: Promise<SqliteDatabase> | undefined;
+
+  private constructor() {
+    this.initializeDatabase().catch(() => undefined);
+  }
+
+  private static _internal(): DatabaseSqlite {
+    return new DatabaseSqlite();
+  }
+
+  static instance(): DatabaseSqlite {
+    DatabaseSqlite._dbsqlite ??= DatabaseSqlite._internal();
+    return DatabaseSqlite._dbsqlite;
+  }
+
+  /** Swaps the SQLite engine and forgets the open database (Node tests run sql.js). */
+  static useEngine(engine: SqliteEngine): void {
+    DatabaseSqlite._engine = engine;
+    DatabaseSqlite._dbsqlite = undefined;
+    DatabaseSqlite._database = undefined;
+    DatabaseSqlite._opening = undefined;
+  }
+
+  /** The shared open database, opened first when it is not open yet. */
+  get db(): Promise<SqliteDatabase> {
+    return DatabaseSqlite._database ? Promise.resolve(DatabaseSqlite._database) : this.initializeDatabase();
+  }
+
+  /** Opens (creating if needed) the database; opens under way at once share one result. */
+  initializeDatabase(): Promise<SqliteDatabase> {
+    if (DatabaseSqlite._database) return Promise.resolve(DatabaseSqlite._database);
+    DatabaseSqlite._opening ??= (async () => {
+      try {
+        DatabaseSqlite._engine ??= new CapacitorSqliteEngine();
+        const database = await DatabaseSqlite._engine.open(DatabaseSqlite.databaseName, {
+          version: DatabaseSqlite.version,
+          onCreate: [DatabaseSqlite.createTableUser],
+        });
+        DatabaseSqlite._database = database;
+        return database;
+      } finally {
+        DatabaseSqlite._opening = undefined;
+      }
+    })();
+    return DatabaseSqlite._opening;
+  }
+}

@@ -1,0 +1,30 @@
+import type { z } from 'zod';
+
+/** A decoded JSON object: text keys, values still unchecked. */
+export type JsonObject = Record<string, unknown>;
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A JSON value that does not have the shape its reader expects. */
+export class JsonFormatError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'JsonFormatError';
+  }
+}
+
+/**
+ * Reads `value` with `schema`; a value of the wrong JSON type fails the whole read with one
+ * plain-text line naming each offending member, fit for the debug log.
+ */
+export function decodeJson<S extends z.ZodType>(schema: S, value: unknown, what: string): z.output<S> {
+  const result = schema.safeParse(value);
+  if (result.success) return result.data;
+  const problems = result.error.issues.map((issue) => {
+    const where = issue.path.length > 0 ? issue.path.join('.') : '(top level)';
+    return `${where}: ${issue.message}`;
+  });
+  throw new JsonFormatError(`${what}: ${problems.join('; ')}`);
+}

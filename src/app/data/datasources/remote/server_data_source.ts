@@ -1,0 +1,76 @@
+import type { JsonObject } from '../../../core/services/json_decode';
+import type { TokenHolder } from '../token_holder';
+import {
+  bearerHeaders,
+  flagPayload,
+  listPayload,
+  objectPayload,
+  rawPayload,
+  sendRequest,
+  type Headers,
+} from './server_request';
+import { restUrl } from './server_urls';
+
+/**
+ * What the five remote data sources share: the token they hold and the success and failure forms
+ * of a call. An endpoint is one line on top: the form, the URL form and the path.
+ */
+export abstract class ServerDataSource implements TokenHolder {
+  /** Absent until the repository hands one over. */
+  token: string | undefined = undefined;
+
+  protected abstract _getHeaders(): Headers;
+
+  protected async send(method: 'GET' | 'POST', url: string, body?: JsonObject) {
+    return sendRequest(method, url, this._getHeaders(), body);
+  }
+
+  /** GET in the REST form, list envelope; a failure carries the message, or the whole body text. */
+  protected async getList(path: string, failure: 'message' | 'body' = 'message'): Promise<JsonObject[]> {
+    return listPayload(await this.send('GET', restUrl(path)), failure);
+  }
+
+  protected async postList(path: string, body: JsonObject): Promise<JsonObject[]> {
+    return listPayload(await this.send('POST', restUrl(path), body));
+  }
+
+  /** GET in the REST form, object envelope. */
+  protected async getObject(path: string): Promise<JsonObject> {
+    return objectPayload(await this.send('GET', restUrl(path)));
+  }
+
+  /** GET in the REST form, the whole reply object. */
+  protected async getRaw(path: string): Promise<JsonObject> {
+    return rawPayload(await this.send('GET', restUrl(path)));
+  }
+
+  /** POST to a full URL, the whole reply object; failures carry the reason phrase or the reply's message. */
+  protected async postRaw(
+    url: string,
+    body: JsonObject,
+    failure: 'reason' | 'message' = 'reason',
+  ): Promise<JsonObject> {
+    return rawPayload(await this.send('POST', url, body), failure);
+  }
+
+  /** GET in the REST form that only succeeds or fails; a refusal raises the envelope's message. */
+  protected async getFlag(path: string): Promise<true> {
+    return flagPayload(await this.send('GET', restUrl(path)));
+  }
+
+  /** POST in the REST form whose outcome is only a yes or no: every failure, transport included, is false. */
+  protected async postFlag(path: string, body: JsonObject): Promise<boolean> {
+    try {
+      return flagPayload(await this.send('POST', restUrl(path), body));
+    } catch {
+      return false;
+    }
+  }
+}
+
+/** The product, home, sidebar and notification data sources: the bearer header always goes out. */
+export abstract class RestDataSource extends ServerDataSource {
+  protected _getHeaders(): Headers {
+    return bearerHeaders(this.token);
+  }
+}

@@ -1,0 +1,104 @@
+import { z } from 'zod';
+import { ServerException } from '../../../core/errors/exceptions';
+import {
+  decodeJson,
+  isJsonObject,
+  JsonFormatError,
+  type JsonObject,
+} from '../../../core/services/json_decode';
+import { ResponseListModel } from '../../models/response_list_model';
+import { ResponseObjectModel } from '../../models/response_object_model';
+
+export type Headers = Record<string, string>;
+
+/** A reply decoded as far as every endpoint shares: its body is known to be a JSON object. */
+export interface ServerReply {
+  status: number;
+  reasonPhrase: string;
+  bodyText: string;
+  body: JsonObject;
+}
+
+/** The auth data source's rule: `Authorization` only while a token is held, an empty one included. */
+export function authHeaders(token: string | undefined): Headers {
+  const headers: Headers = { 'Content-Type': 'application/json' };
+  if (token !== undefined) headers.Authorization = `Bearer ${token}`;
+  return headers;
+}
+
+/** The rule of the product, home, sidebar and notification data sources: always a bearer header. */
+export function bearerHeaders(token: string | undefined): Headers {
+  return { 'Content-Type': 'application/json', Authorization: `Bearer ${token ?? ''}` };
+}
+
+function charsetOf(contentType: string | null): string {
+  const match = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '');
+  return match?.[1] ?? 'utf-8';
+}
+
+function decodeText(bytes: ArrayBuffer, contentType: string | null): string {
+  let decoder: TextDecoder;
+  try {
+    decoder = new TextDecoder(charsetOf(contentType));
+  } catch {
+    // A charset this platform does not know: read the body as UTF-8, the web's default.
+    decoder = new TextDecoder('utf-8');
+  }
+  return decoder.decode(bytes);
+}
+
+/**
+ * One request to the server. The body is decoded by its charset and parsed before the status is
+ * looked at: a reply that is not a JSON object fails here, whatever its status.
+ */
+export async function sendRequest(
+  method: 'GET' | 'POST',
+  url: string,
+  headers: Headers,
+  body?: JsonObject,
+): Promise<ServerReply> {
+  const response = await fetch(url, {
+    method,
+    headers,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const bodyText = decodeText(await response.arrayBuffer(), response.headers.get('Content-Type'));
+  const parsed: unknown = JSON.parse(bodyText);
+  if (!isJsonObject(parsed)) throw new JsonFormatError('The server reply is not a JSON object');
+  return { status: response.status, reasonPhrase: response.statusText, bodyText, body: parsed };
+}
+
+const failureMessage = z.object({ message: z.string().optional() });
+
+/** The `message` of a failed reply, "" when absent; only that member is read on failure. */
+function messageOf(reply: ServerReply): string {
+  return decodeJson(failureMessage, reply.body, 'Server reply').message ?? '';
+}
+
+/** List form: the envelope's data list on 200. */
+export function listPayload(reply: ServerReply, failure: 'message' | 'body' = 'message'): JsonObject[] {
+  if (reply.status !== 200) {
+    throw new ServerException(failure === 'body' ? reply.bodyText : messageOf(reply));
+  }
+  return ResponseListModel.fromMap(reply.body).data;
+}
+
+/** Object form: the envelope's data object on 200; a 200 without data fails like any refusal. */
+export function objectPayload(reply: ServerReply): JsonObject {
+  if (reply.status !== 200) throw new ServerException(messageOf(reply));
+  const envelope = ResponseObjectModel.fromMap(reply.body);
+  if (envelope.data === undefined) throw new ServerException(envelope.message);
+  return envelope.data;
+}
+
+/** Raw form: the whole reply object on 200; otherwise the HTTP reason phrase (or the reply's message). */
+export function rawPayload(reply: ServerReply, failure: 'reason' | 'message' = 'reason'): JsonObject {
+  if (reply.status === 200) return reply.body;
+  throw new ServerException(failure === 'message' ? messageOf(reply) : reply.reasonPhrase);
+}
+
+/** Flag form: true on 200, otherwise the envelope's message is raised. */
+export function flagPayload(reply: ServerReply): true {
+  if (reply.status === 200) return true;
+  throw new ServerException(messageOf(reply));
+}

@@ -1,0 +1,40 @@
+import { z } from 'zod';
+import { decodeJson, isJsonObject, JsonFormatError, type JsonObject } from '../../core/services/json_decode';
+
+const envelope = z.object({
+  status: z.boolean().default(false),
+  message: z.string().optional(),
+});
+
+const items = z.array(z.record(z.string(), z.unknown()));
+
+/** Whether `data` carries something to list; the server writes "nothing" in several ways. */
+function isEmptyMarker(data: unknown): boolean {
+  if (data === undefined || data === null || data === '') return true;
+  // Only a scalar's text form can read "null"; a list such as ["null"] is a real list.
+  return typeof data !== 'object' && String(data).toLowerCase() === 'null';
+}
+
+function readItems(data: unknown): JsonObject[] {
+  if (isEmptyMarker(data)) return [];
+  if (Array.isArray(data)) return decodeJson(items, data, 'ResponseListModel.data');
+  // The server's way of saying "nothing to list": an object whose status is the number 404.
+  if (isJsonObject(data) && data.status === 404) return [];
+  const received = isJsonObject(data) ? 'an object without the 404 marker' : typeof data;
+  throw new JsonFormatError(`ResponseListModel.data: expected a list, received ${received}`);
+}
+
+/** The server's envelope around a list of objects. */
+export class ResponseListModel {
+  constructor(
+    readonly status: boolean,
+    readonly message: string | undefined,
+    readonly data: JsonObject[],
+  ) {}
+
+  static fromMap(json: JsonObject): ResponseListModel {
+    const data = readItems(json.data);
+    const { status, message } = decodeJson(envelope, json, 'ResponseListModel');
+    return new ResponseListModel(status, message, data);
+  }
+}

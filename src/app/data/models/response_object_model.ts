@@ -1,0 +1,22 @@
+import { z } from 'zod';
+import { decodeJson, type JsonObject } from '../../core/services/json_decode';
+
+const envelope = z.object({
+  status: z.boolean().default(false),
+  message: z.string().default(''),
+  data: z.record(z.string(), z.unknown()).nullish(),
+});
+
+/** The server's envelope around one object. */
+export class ResponseObjectModel {
+  constructor(
+    readonly status: boolean,
+    readonly message: string,
+    readonly data: JsonObject | undefined,
+  ) {}
+
+  static fromMap(json: JsonObject): ResponseObjectModel {
+    const { status, message, data } = decodeJson(envelope, json, 'ResponseObjectModel');
+    return new ResponseObjectModel(status, message, data ?? undefined);
+  }
+}
