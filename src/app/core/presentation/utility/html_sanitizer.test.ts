@@ -1,0 +1,180 @@
+import { describe, expect, it } from 'vitest';
+import { appConfig } from '../../../config';
+import { AUTH_SRC_ATTRIBUTE, IFRAME_SANDBOX, sanitizeHtml } from './html_sanitizer';
+
+function render(html: string): HTMLElement {
+  const host = document.createElement('div');
+  host.append(sanitizeHtml(html));
+  return host;
+}
+
+const server = appConfig().baseUrl;
+
+interface Case {
+  name: string;
+  html: string;
+  /** Selectors that must match after sanitising. */
+  kept?: string[];
+  /** Selectors that must not match. */
+  gone?: string[];
+}
+
+describe('sanitizeHtml keeps the content the app shows', () => {
+  it.each([
+    {
+      name: 'text, headings and anchors with their targets',
+      html: '<h2 id="riscos">Riscos</h2><p><strong>a</strong> <a href="#riscos">b</a> <a href="https://x.com.br/">c</a></p>',
+      kept: ['h2#riscos', 'strong', 'a[href="#riscos"]', 'a[href="https://x.com.br/"]'],
+    },
+    {
+      name: 'tables',
+      html: '<table><thead><tr><th colspan="2">A</th></tr></thead><tbody><tr><td>1</td><td>2</td></tr></tbody></table>',
+      kept: ['table thead th[colspan="2"]', 'tbody td'],
+    },
+    {
+      name: 'audio and video with their sources',
+      html: '<audio controls src="https://cdn.example.com/a.mp3"></audio><video controls poster="https://cdn.example.com/p.jpg"><source src="https://cdn.example.com/v.mp4" type="video/mp4"></video>',
+      kept: ['audio[controls][src]', 'video[poster] source[src][type="video/mp4"]'],
+    },
+    {
+      name: 'inline SVG drawings',
+      html: '<svg viewBox="0 0 10 10"><circle cx="5" cy="5" r="4" fill="#016360"/><text x="1" y="9">A</text></svg>',
+      kept: ['svg circle[fill="#016360"]', 'svg text'],
+    },
+    {
+      name: 'images on other hosts, as written',
+      html: '<img src="https://cdn.example.com/a.png" alt="a">',
+      kept: ['img[src="https://cdn.example.com/a.png"][alt="a"]'],
+      gone: [`img[${AUTH_SRC_ATTRIBUTE}]`],
+    },
+    {
+      name: 'data: images, which cannot run anything',
+      html: '<img src="data:image/png;base64,iVBORw0KGgo=">',
+      kept: ['img[src^="data:image/png"]'],
+    },
+    {
+      name: 'mail and phone links',
+      html: '<a href="mailto:a@b.com.br">m</a><a href="tel:+551100000000">t</a>',
+      kept: ['a[href^="mailto:"]', 'a[href^="tel:"]'],
+    },
+  ] satisfies Case[])('$name', ({ html, kept = [], gone = [] }) => {
+    const host = render(html);
+    for (const selector of kept) expect(host.querySelector(selector), selector).not.toBeNull();
+    for (const selector of gone) expect(host.querySelector(selector), selector).toBeNull();
+  });
+});
+
+describe('sanitizeHtml removes what could run or navigate', () => {
+  it.each([
+    { name: 'script elements', html: '<p>a</p><script>window.x=1</script>', gone: ['script'], kept: ['p'] },
+    {
+      name: 'event handlers',
+      html: '<img src="https://a.com/x.png" onerror="x()"><p onclick="x()">a</p>',
+      gone: ['[onerror]', '[onclick]'],
+    },
+    {
+      name: 'javascript: links',
+      html: '<a href="javascript:alert(1)">a</a><a href=" JaVaScRiPt:alert(1)">b</a>',
+      gone: ['a[href]'],
+    },
+    { name: 'data: links', html: '<a href="data:text/html,<script>x()</script>">a</a>', gone: ['a[href]'] },
+    {
+      name: 'javascript: in SVG links',
+      html: '<svg><a xlink:href="javascript:alert(1)"><text>a</text></a></svg>',
+      gone: ['a[href]', 'a[*|href]'],
+    },
+    {
+      name: 'style elements, which would restyle the whole app',
+      html: '<style>body{display:none}</style><p>a</p>',
+      gone: ['style'],
+    },
+    {
+      name: 'forms and their controls',
+      html: '<form action="https://a.com"><input name="q"><button formaction="https://a.com">b</button></form>',
+      gone: ['form', 'input', 'button'],
+    },
+    {
+      name: 'meta refresh and base',
+      html: '<meta http-equiv="refresh" content="0;url=https://a.com"><base href="https://a.com/">',
+      gone: ['meta', 'base'],
+    },
+    {
+      name: 'objects and embeds',
+      html: '<object data="https://a.com/x.swf"></object><embed src="https://a.com/x.swf">',
+      gone: ['object', 'embed'],
+    },
+    {
+      name: 'MathML',
+      html: '<math><mi xlink:href="javascript:alert(1)">x</mi></math>',
+      gone: ['math', 'mi'],
+    },
+    {
+      name: 'iframes over plain http',
+      html: '<iframe src="http://www.youtube.com/embed/a"></iframe>',
+      gone: ['iframe'],
+    },
+    {
+      name: 'iframes with a javascript: address',
+      html: '<iframe src="javascript:alert(1)"></iframe>',
+      gone: ['iframe'],
+    },
+    {
+      name: 'iframes without an address',
+      html: '<iframe srcdoc="<script>x()</script>"></iframe>',
+      gone: ['iframe'],
+    },
+    {
+      name: "iframes on the app's own host",
+      html: `<iframe src="https://${window.location.host}/x"></iframe>`,
+      gone: ['iframe'],
+    },
+  ] satisfies Case[])('$name', ({ html, kept = [], gone = [] }) => {
+    const host = render(html);
+    for (const selector of gone) expect(host.querySelector(selector), selector).toBeNull();
+    for (const selector of kept) expect(host.querySelector(selector), selector).not.toBeNull();
+  });
+});
+
+describe('sanitizeHtml embeds', () => {
+  it('keeps an https embed, sandboxed by the app and without srcdoc', () => {
+    const host = render(
+      '<iframe src="https://www.youtube.com/embed/abc" srcdoc="<b>x</b>" sandbox="allow-top-navigation allow-popups" allow="camera" allowfullscreen></iframe>',
+    );
+    const frame = host.querySelector('iframe');
+    expect(frame?.getAttribute('src')).toBe('https://www.youtube.com/embed/abc');
+    expect(frame?.getAttribute('sandbox')).toBe(IFRAME_SANDBOX);
+    expect(frame?.hasAttribute('srcdoc')).toBe(false);
+    expect(frame?.getAttribute('allow')).not.toContain('camera');
+  });
+});
+
+describe('sanitizeHtml protected images', () => {
+  it.each([
+    {
+      name: "the server's own origin",
+      src: `${server}/wp-content/uploads/velmora/a.png`,
+      protectedImage: true,
+    },
+    { name: 'another port of the same host', src: 'http://127.0.0.1:1/a.png', protectedImage: false },
+    { name: 'another host', src: 'https://cdn.example.com/a.png', protectedImage: false },
+    { name: 'a relative address', src: '/wp-content/a.png', protectedImage: false },
+  ])('$name', ({ src, protectedImage }) => {
+    const image = render(`<img src="${src}" srcset="${src} 2x">`).querySelector('img');
+    if (protectedImage) {
+      // No src: the browser must not fetch it before the token is attached.
+      expect(image?.hasAttribute('src')).toBe(false);
+      expect(image?.hasAttribute('srcset')).toBe(false);
+      expect(image?.getAttribute(AUTH_SRC_ATTRIBUTE)).toBe(src);
+    } else {
+      expect(image?.getAttribute('src')).toBe(src);
+      expect(image?.hasAttribute(AUTH_SRC_ATTRIBUTE)).toBe(false);
+    }
+  });
+
+  it('ignores a marker written by the content itself', () => {
+    const image = render(
+      '<img src="https://cdn.example.com/a.png" data-auth-src="https://evil.example.com/x">',
+    ).querySelector('img');
+    expect(image?.hasAttribute(AUTH_SRC_ATTRIBUTE)).toBe(false);
+  });
+});

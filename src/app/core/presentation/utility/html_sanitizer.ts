@@ -1,0 +1,71 @@
+import DOMPurify, { type Config } from 'dompurify';
+import { mayReceiveToken } from '../../services/bearer_policy';
+
+/**
+ * The one policy for HTML that comes from the server. What remains is inert markup: text, tables,
+ * images, SVG, audio and video, anchors and sandboxed https embeds. Scripts, event handlers and
+ * script-bearing URLs never survive.
+ */
+
+/** Attribute that holds the address of an image that must be fetched with the bearer token. */
+export const AUTH_SRC_ATTRIBUTE = 'data-auth-src';
+
+/**
+ * Embeds get scripts (players need them) and keep their own origin (their storage and cookies);
+ * `allow-presentation` lets players cast. They never get top navigation, popups, forms or modals.
+ * Embeds from the app's own host are refused: scripts plus same origin could lift the sandbox.
+ */
+export const IFRAME_SANDBOX = 'allow-scripts allow-same-origin allow-presentation';
+const IFRAME_ALLOW = 'autoplay; encrypted-media; fullscreen; picture-in-picture';
+
+const purifier = DOMPurify(window);
+
+const policy: Config & { RETURN_DOM_FRAGMENT: true } = {
+  USE_PROFILES: { html: true, svg: true, svgFilters: true },
+  ADD_TAGS: ['iframe'],
+  ADD_ATTR: ['allowfullscreen'],
+  // A <style> element would restyle the whole app, and form controls would navigate the app's own
+  // window past the link rules.
+  FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'option'],
+  RETURN_DOM_FRAGMENT: true,
+};
+
+function isEmbeddable(address: string): boolean {
+  try {
+    const url = new URL(address);
+    return url.protocol === 'https:' && url.hostname !== window.location.hostname;
+  } catch {
+    return false;
+  }
+}
+
+purifier.addHook('uponSanitizeElement', (node, data) => {
+  if (data.tagName !== 'iframe' || !(node instanceof Element)) return;
+  if (!isEmbeddable(node.getAttribute('src')?.trim() ?? '')) node.remove();
+});
+
+purifier.addHook('afterSanitizeAttributes', (node) => {
+  const tag = node.tagName.toLowerCase();
+  if (tag === 'iframe') {
+    node.removeAttribute('srcdoc');
+    node.setAttribute('sandbox', IFRAME_SANDBOX);
+    node.setAttribute('allow', IFRAME_ALLOW);
+    node.setAttribute('referrerpolicy', 'strict-origin-when-cross-origin');
+    return;
+  }
+  if (tag !== 'img') return;
+  // Only this module decides which images carry the token.
+  node.removeAttribute(AUTH_SRC_ATTRIBUTE);
+  const src = node.getAttribute('src')?.trim() ?? '';
+  if (src !== '' && mayReceiveToken(src)) {
+    // Without `src` the browser cannot fetch the image before the token is attached.
+    node.setAttribute(AUTH_SRC_ATTRIBUTE, src);
+    node.removeAttribute('src');
+    node.removeAttribute('srcset');
+  }
+});
+
+/** Sanitises server HTML into a fragment ready to be inserted into the page. */
+export function sanitizeHtml(html: string): DocumentFragment {
+  return purifier.sanitize(html, policy) ?? document.createDocumentFragment();
+}
