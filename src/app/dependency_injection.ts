@@ -16,6 +16,7 @@ import { SessionDataSource } from './data/datasources/session_data_source';
 import { SidebarDataSource } from './data/datasources/sidebar_data_source';
 import { UserRepositoryImpl } from './data/repositories/user_repository_impl';
 import { UserRepository } from './domain/repositories/user_repository';
+import { GetAuthImageUseCase } from './domain/usecases/get_auth_image_usecase';
 import { LoginController } from './presentation/login/login_controller';
 
 /** A saved-login store of its own, on the one shared database. */
@@ -36,6 +37,7 @@ export const dependencies: readonly Registration[] = [
     UserRepository,
     (get) => new UserRepositoryImpl(get(AuthDataSource), get(SessionDataSource), savedLoginStore()),
   ), // #7
+  singleton(GetAuthImageUseCase, (get) => new GetAuthImageUseCase(get(SessionDataSource))), // #12
   controller(LoginController, (get) => new LoginController(get(UserRepository), savedLoginStore()), {
     eager: true,
   }), // #13
