@@ -1,0 +1,180 @@
+import { IonSpinner } from '@ionic/react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type MouseEvent,
+  type ReactNode,
+} from 'react';
+import { appConfig } from '../../../config';
+import { LoginController } from '../../../presentation/login/login_controller';
+import { GetAuthImageUseCase } from '../../../domain/usecases/get_auth_image_usecase';
+import { systemUrlLauncher } from '../../platform/url_launcher';
+import { debugLog } from '../../services/debug_log';
+import { loadImage } from '../../services/network_image';
+import type { Registry } from '../../services/registry';
+import { AUTH_SRC_ATTRIBUTE, sanitizeHtml } from '../utility/html_sanitizer';
+import { useRegistry } from '../utility/use_controller';
+import { CustomAlert } from './custom_alert';
+import './custom_html_widget.css';
+
+/** Content this long or longer is prepared after the first frame, with the placeholder meanwhile. */
+export const BACKGROUND_PREPARE_LENGTH = 10001;
+
+export interface CustomHtmlWidgetProps {
+  html: string;
+  /** Base text style of the content (colour, size, weight); inherited when absent. */
+  textStyle?: CSSProperties;
+  /** Shown while long content is prepared; a small centred spinner when absent, nothing for `null`. */
+  placeholder?: ReactNode;
+}
+
+function DefaultPlaceholder() {
+  return (
+    <div className="custom-html__placeholder">
+      <IonSpinner name="crescent" />
+    </div>
+  );
+}
+
+/** Scrolls to the element named by a "#name" link, inside this content only. */
+function scrollToAnchor(container: HTMLElement, href: string): void {
+  const name = decodeURIComponent(href.slice(1));
+  if (name === '') return;
+  const quoted = CSS.escape(name);
+  const target = container.querySelector(`[id="${quoted}"], a[name="${quoted}"]`);
+  if (target === null) {
+    debugLog('CustomHtmlWidget - no anchor named ', name);
+    return;
+  }
+  target.scrollIntoView({ behavior: 'smooth', block: 'start' });
+}
+
+function linkAddress(link: Element): string {
+  return (link.getAttribute('href') ?? link.getAttribute('xlink:href') ?? '').trim();
+}
+
+/** The link tap rule; true when the tap was handled here (the one account whose links stay shut). */
+function linkTapSwallowed(registry: Registry): boolean {
+  return registry.get(LoginController).user?.id === appConfig().linksDisabledUserId;
+}
+
+export function handleLinkTap(registry: Registry, container: HTMLElement, href: string): void {
+  debugLog('CustomHtmlWidget - link tapped: ', href);
+  if (linkTapSwallowed(registry)) return;
+  if (href.startsWith('#')) {
+    scrollToAnchor(container, href);
+    return;
+  }
+  if (!systemUrlLauncher.canLaunch(href)) {
+    debugLog('CustomHtmlWidget - no application opens ', href);
+    return;
+  }
+  void systemUrlLauncher.launch(href);
+}
+
+/** The first source of a tapped image: the address it was written with. */
+function imageSource(image: HTMLImageElement): string {
+  return (image.getAttribute(AUTH_SRC_ATTRIBUTE) ?? image.getAttribute('src') ?? '').trim();
+}
+
+/** Fetches the images that must carry the token and shows them from object URLs, released on cleanup. */
+function loadProtectedImages(registry: Registry, container: HTMLElement): () => void {
+  const controller = new AbortController();
+  const objectUrls: string[] = [];
+  const getAuthImage = registry.get(GetAuthImageUseCase);
+  for (const image of container.querySelectorAll<HTMLImageElement>(`img[${AUTH_SRC_ATTRIBUTE}]`)) {
+    const address = image.getAttribute(AUTH_SRC_ATTRIBUTE) ?? '';
+    image.classList.add('custom-html__image--loading');
+    getAuthImage
+      .call(address)
+      .then((source) => loadImage(source, { signal: controller.signal }))
+      .then(
+        (blob) => {
+          if (controller.signal.aborted) return;
+          const objectUrl = URL.createObjectURL(blob);
+          objectUrls.push(objectUrl);
+          image.src = objectUrl;
+          image.classList.remove('custom-html__image--loading');
+        },
+        (error: unknown) => {
+          if (controller.signal.aborted) return;
+          debugLog('CustomHtmlWidget - image ', address, ' - ', error);
+          image.classList.remove('custom-html__image--loading');
+          image.classList.add('custom-html__image--failed');
+        },
+      );
+  }
+  return () => {
+    controller.abort();
+    for (const objectUrl of objectUrls) URL.revokeObjectURL(objectUrl);
+  };
+}
+
+/**
+ * Server HTML on screen: sanitised, drawn by the DOM itself, with the app's own handling of link
+ * and image taps so that every screen behaves alike.
+ */
+export function CustomHtmlWidget({ html, textStyle, placeholder }: CustomHtmlWidgetProps) {
+  const registry = useRegistry();
+  const container = useRef<HTMLDivElement>(null);
+  const deferred = html.length >= BACKGROUND_PREPARE_LENGTH;
+  const [preparedHtml, setPreparedHtml] = useState<string | null>(null);
+  const pending = deferred && preparedHtml !== html;
+
+  // Short content is in place before the first paint.
+  useLayoutEffect(() => {
+    const element = container.current;
+    if (deferred || element === null) return;
+    element.replaceChildren(sanitizeHtml(html));
+    return loadProtectedImages(registry, element);
+  }, [html, deferred, registry]);
+
+  // Long content waits for the first frame to be drawn, so the screen shows the placeholder at once.
+  useEffect(() => {
+    const element = container.current;
+    if (!deferred || element === null) return;
+    let releaseImages: (() => void) | undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        element.replaceChildren(sanitizeHtml(html));
+        releaseImages = loadProtectedImages(registry, element);
+        setPreparedHtml(html);
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+      releaseImages?.();
+    };
+  }, [html, deferred, registry]);
+
+  const onClick = (event: MouseEvent<HTMLDivElement>) => {
+    const element = container.current;
+    if (element === null || !(event.target instanceof Element)) return;
+    const image = event.target.closest('img');
+    if (image !== null && element.contains(image)) {
+      event.preventDefault();
+      const source = imageSource(image);
+      if (source !== '') void CustomAlert.imagem(registry, source);
+      return;
+    }
+    const link = event.target.closest('a, area');
+    if (link !== null && element.contains(link)) {
+      // The content never navigates the app's own window.
+      event.preventDefault();
+      const href = linkAddress(link);
+      if (href !== '') handleLinkTap(registry, element, href);
+    }
+  };
+
+  return (
+    <div className="custom-html" style={textStyle}>
+      {pending && (placeholder === undefined ? <DefaultPlaceholder /> : placeholder)}
+      <div ref={container} className="custom-html__content" hidden={pending} onClick={onClick} />
+    </div>
+  );
+}
