@@ -4,7 +4,6 @@ import { Validations } from '../../../utils/validations';
 import type { AuthDataSource } from '../auth_data_source';
 import { ServerDataSource } from './server_data_source';
 import { authHeaders, type Headers } from './server_request';
-import { directUrl } from './server_urls';
 
 export class AuthDataSourceApi extends ServerDataSource implements AuthDataSource {
   protected _getHeaders(): Headers {
@@ -12,7 +11,7 @@ export class AuthDataSourceApi extends ServerDataSource implements AuthDataSourc
   }
 
   signIn(document: string, password: string): Promise<JsonObject> {
-    return this.postRaw(directUrl('/wp-json/jwt-auth/v1/token'), {
+    return this.postRaw(this.direct('/wp-json/jwt-auth/v1/token'), {
       username: Validations.removeCaracteresEspeciais(document),
       password,
       fcm_token: NotificationService.fcmToken ?? '-',

@@ -1,3 +1,4 @@
+import { appConfig } from '../../../config';
 import type { JsonObject } from '../../../core/services/json_decode';
 import type { TokenHolder } from '../token_holder';
 import {
@@ -9,7 +10,7 @@ import {
   sendRequest,
   type Headers,
 } from './server_request';
-import { restUrl } from './server_urls';
+import { directUrl, restUrl } from './server_urls';
 
 /**
  * What the five remote data sources share: the token they hold and the success and failure forms
@@ -19,7 +20,18 @@ export abstract class ServerDataSource implements TokenHolder {
   /** Absent until the repository hands one over. */
   token: string | undefined = undefined;
 
+  /** `baseUrl` is the server's scheme and host; only tests pass another. */
+  constructor(protected readonly baseUrl = appConfig().baseUrl) {}
+
   protected abstract _getHeaders(): Headers;
+
+  protected rest(path: string): string {
+    return restUrl(path, this.baseUrl);
+  }
+
+  protected direct(path: string): string {
+    return directUrl(path, this.baseUrl);
+  }
 
   protected async send(method: 'GET' | 'POST', url: string, body?: JsonObject) {
     return sendRequest(method, url, this._getHeaders(), body);
@@ -27,21 +39,21 @@ export abstract class ServerDataSource implements TokenHolder {
 
   /** GET in the REST form, list envelope; a failure carries the message, or the whole body text. */
   protected async getList(path: string, failure: 'message' | 'body' = 'message'): Promise<JsonObject[]> {
-    return listPayload(await this.send('GET', restUrl(path)), failure);
+    return listPayload(await this.send('GET', this.rest(path)), failure);
   }
 
   protected async postList(path: string, body: JsonObject): Promise<JsonObject[]> {
-    return listPayload(await this.send('POST', restUrl(path), body));
+    return listPayload(await this.send('POST', this.rest(path), body));
   }
 
   /** GET in the REST form, object envelope. */
   protected async getObject(path: string): Promise<JsonObject> {
-    return objectPayload(await this.send('GET', restUrl(path)));
+    return objectPayload(await this.send('GET', this.rest(path)));
   }
 
   /** GET in the REST form, the whole reply object. */
   protected async getRaw(path: string): Promise<JsonObject> {
-    return rawPayload(await this.send('GET', restUrl(path)));
+    return rawPayload(await this.send('GET', this.rest(path)));
   }
 
   /** POST to a full URL, the whole reply object; failures carry the reason phrase or the reply's message. */
@@ -55,13 +67,13 @@ export abstract class ServerDataSource implements TokenHolder {
 
   /** GET in the REST form that only succeeds or fails; a refusal raises the envelope's message. */
   protected async getFlag(path: string): Promise<true> {
-    return flagPayload(await this.send('GET', restUrl(path)));
+    return flagPayload(await this.send('GET', this.rest(path)));
   }
 
   /** POST in the REST form whose outcome is only a yes or no: every failure, transport included, is false. */
   protected async postFlag(path: string, body: JsonObject): Promise<boolean> {
     try {
-      return flagPayload(await this.send('POST', restUrl(path), body));
+      return flagPayload(await this.send('POST', this.rest(path), body));
     } catch {
       return false;
     }
