@@ -1,4 +1,21 @@
-/** Readies the platform services that must exist before anything uses them. */
-export async function readyPlatform(): Promise<void> {
-  // Capacitor's bridge is ready once the bundle runs; web-only services register here.
+import { Capacitor } from '@capacitor/core';
+
+let ready: Promise<void> | undefined;
+
+/**
+ * Readies the platform services that must exist before anything uses them. In the web build that
+ * is jeep-sqlite, the element through which the SQLite plugin runs sql.js and keeps the database
+ * in IndexedDB; on a device the plugin is native and nothing needs doing.
+ */
+export function readyPlatform(): Promise<void> {
+  ready ??= Capacitor.getPlatform() === 'web' ? readyWebSqlite() : Promise.resolve();
+  return ready;
+}
+
+async function readyWebSqlite(): Promise<void> {
+  const { defineCustomElements } = await import('jeep-sqlite/loader');
+  defineCustomElements(window);
+  if (!document.querySelector('jeep-sqlite'))
+    document.body.appendChild(document.createElement('jeep-sqlite'));
+  await customElements.whenDefined('jeep-sqlite');
 }
