@@ -1,5 +1,14 @@
 import { token } from '../../core/services/registry';
+import type { PostItemEntity } from '../entities/post_item_entity';
+import type { ProductCategoryEntity } from '../entities/product_category_entity';
+import type { ProductPostEntity } from '../entities/product_post_entity';
 import type { AuthorizableRepository } from './authorizable_repository';
 
-export type ProductRepository = AuthorizableRepository;
+export interface ProductRepository extends AuthorizableRepository {
+  /** One post with its attachments; a post outside the user's products fails with the server's message. */
+  getProductPost(id: number): Promise<ProductPostEntity>;
+  getCategoriesForProduct(productId: number): Promise<ProductCategoryEntity[]>;
+  /** The rows of a category for the signed-in user. */
+  getProductsFromCategory(categoryId: number): Promise<PostItemEntity[]>;
+}
 export const ProductRepository = token<ProductRepository>('ProductRepository');

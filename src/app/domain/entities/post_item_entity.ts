@@ -1,0 +1,44 @@
+import { z } from 'zod';
+import { decodeJson, type JsonObject } from '../../core/services/json_decode';
+import { jsonTextForm } from '../../core/services/json_text_form';
+
+const optionalText = z
+  .unknown()
+  .transform((value) =>
+    value === undefined || value === null || value === false ? undefined : jsonTextForm(value),
+  );
+
+const postItemJson = z.object({
+  id: z.number().int().nullish(),
+  category_id: z.union([z.literal(false), z.number().int()]).nullish(),
+  date: optionalText,
+  title: optionalText,
+  // Not held, but checked: a value of another type means the list is not what we expect.
+  product_id: z.number().int().nullish(),
+  image: z.union([z.literal(false), z.string()]).optional(),
+});
+
+/** One row of a post list: a post, or a nested category when `categoryId` is above 0. */
+export class PostItemEntity {
+  constructor(
+    readonly id?: number,
+    readonly categoryId?: number,
+    readonly date?: string,
+    readonly title?: string,
+  ) {}
+
+  static fromJson(json: JsonObject): PostItemEntity {
+    const item = decodeJson(postItemJson, json, 'PostItemEntity');
+    return new PostItemEntity(
+      item.id ?? undefined,
+      item.category_id === false ? 0 : (item.category_id ?? undefined),
+      item.date,
+      item.title,
+    );
+  }
+
+  /** Whether tapping the row opens another list rather than a post. */
+  get isNestedCategory(): boolean {
+    return this.categoryId !== undefined && this.categoryId > 0;
+  }
+}

@@ -1,0 +1,25 @@
+import { z } from 'zod';
+import { decodeJson, type JsonObject } from '../../core/services/json_decode';
+import { parseDecimalId, ProductSubCategoryEntity } from './product_sub_category_entity';
+
+const categoryJson = z.object({
+  title: z.string().nullish(),
+  sub_categories: z.union([z.literal(false), z.array(z.record(z.string(), z.unknown()))]).nullish(),
+});
+
+/** A category of a product's publications; `subCategories` is absent, not empty, when never given. */
+export class ProductCategoryEntity {
+  constructor(
+    readonly id?: number,
+    readonly title?: string,
+    readonly subCategories?: readonly ProductSubCategoryEntity[],
+  ) {}
+
+  static fromJson(json: JsonObject): ProductCategoryEntity {
+    const { title, sub_categories } = decodeJson(categoryJson, json, 'ProductCategoryEntity');
+    // The server sends category ids as text; an id of any other JSON type is treated as none.
+    const id = typeof json.id === 'string' ? parseDecimalId(json.id) : undefined;
+    const subCategories = (sub_categories || []).map((element) => ProductSubCategoryEntity.fromJson(element));
+    return new ProductCategoryEntity(id, title ?? undefined, subCategories);
+  }
+}

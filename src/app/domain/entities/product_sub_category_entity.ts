@@ -1,0 +1,30 @@
+import { z } from 'zod';
+import { decodeJson, type JsonObject } from '../../core/services/json_decode';
+
+/** A decimal integer written as text; anything else gives no value. */
+export function parseDecimalId(value: string): number | undefined {
+  return /^[+-]?\d+$/.test(value) ? Number.parseInt(value, 10) : undefined;
+}
+
+const subCategoryJson = z.object({
+  id: z.union([z.number().int(), z.string()]).nullish(),
+  title: z.string().nullish(),
+  // Not held, but a product id of another type means the reply is not what we expect.
+  product_id: z.string().optional(),
+});
+
+/** A sub-category of a product category: a row under the category buttons of a post list. */
+export class ProductSubCategoryEntity {
+  constructor(
+    readonly id?: number,
+    readonly title?: string,
+  ) {}
+
+  static fromJson(json: JsonObject): ProductSubCategoryEntity {
+    const { id, title } = decodeJson(subCategoryJson, json, 'ProductSubCategoryEntity');
+    return new ProductSubCategoryEntity(
+      typeof id === 'string' ? parseDecimalId(id) : (id ?? undefined),
+      title ?? undefined,
+    );
+  }
+}
