@@ -1,7 +1,32 @@
+import { PostItemEntity } from '../../domain/entities/post_item_entity';
+import { ProductCategoryEntity } from '../../domain/entities/product_category_entity';
+import { ProductPostEntity } from '../../domain/entities/product_post_entity';
 import type { ProductRepository } from '../../domain/repositories/product_repository';
 import type { ProductDataSource } from '../datasources/product_data_source';
 import { AuthorizedRepository } from './authorized_repository';
 
 export class ProductRepositoryImpl
   extends AuthorizedRepository<ProductDataSource>
-  implements ProductRepository {}
+  implements ProductRepository
+{
+  async getProductPost(id: number): Promise<ProductPostEntity> {
+    return ProductPostEntity.fromJson(await this.dataSource.getProductPost(id, await this.userId()));
+  }
+
+  async getCategoriesForProduct(productId: number): Promise<ProductCategoryEntity[]> {
+    const list = await this.dataSource.getCategoriesForProduct(productId);
+    return list.map((json) => ProductCategoryEntity.fromJson(json));
+  }
+
+  async getProductsFromCategory(categoryId: number): Promise<PostItemEntity[]> {
+    const list = await this.dataSource.getProductsFromCategory(categoryId, await this.userId());
+    return list.map((json) => PostItemEntity.fromJson(json));
+  }
+
+  /** The signed-in user's id; user-scoped requests fail before they are sent when there is none. */
+  private async userId(): Promise<number> {
+    const { id } = await this.session.getUser();
+    if (id === undefined) throw new Error('The signed-in user has no id');
+    return id;
+  }
+}

@@ -1,4 +1,25 @@
+import { debugLog } from '../../../core/services/debug_log';
+import type { JsonObject } from '../../../core/services/json_decode';
 import type { ProductDataSource } from '../product_data_source';
 import { RestDataSource } from './server_data_source';
 
-export class ProductDataSourceApi extends RestDataSource implements ProductDataSource {}
+export class ProductDataSourceApi extends RestDataSource implements ProductDataSource {
+  async getProductPost(postId: number, userId: number): Promise<JsonObject> {
+    return this.getPost(this.logged(`/product/content/${userId}/${postId}`));
+  }
+
+  async getCategoriesForProduct(productId: number): Promise<JsonObject[]> {
+    return this.getList(this.logged(`/product/categories/${productId}`));
+  }
+
+  /** The whole list in one request: the server does not page it. */
+  async getProductsFromCategory(categoryId: number, userId: number): Promise<JsonObject[]> {
+    return this.getList(this.logged(`/product/posts/${userId}/${categoryId}`));
+  }
+
+  /** Writes the request address to the log before the request goes out. */
+  private logged(path: string): string {
+    debugLog(this.rest(path));
+    return path;
+  }
+}

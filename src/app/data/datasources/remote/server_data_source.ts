@@ -6,6 +6,7 @@ import {
   flagPayload,
   listPayload,
   objectPayload,
+  postPayload,
   rawPayload,
   sendRequest,
   type Headers,
@@ -49,6 +50,11 @@ export abstract class ServerDataSource implements TokenHolder {
   /** GET in the REST form, object envelope. */
   protected async getObject(path: string): Promise<JsonObject> {
     return objectPayload(await this.send('GET', this.rest(path)));
+  }
+
+  /** GET in the REST form, post envelope (see `postPayload`). */
+  protected async getPost(path: string): Promise<JsonObject> {
+    return postPayload(await this.send('GET', this.rest(path)));
   }
 
   /** GET in the REST form, the whole reply object. */

@@ -91,6 +91,23 @@ export function objectPayload(reply: ServerReply): JsonObject {
   return envelope.data;
 }
 
+/** Said when a post lies outside the products the user acquired. */
+export const POST_NOT_ACQUIRED = 'O conteúdo não faz parte do produto adquirido';
+
+/**
+ * Post form: any status from 200 to 210 succeeds. A text `data` is the server refusing a post of a
+ * product the user does not hold; no data object at all fails with the body's message.
+ */
+export function postPayload(reply: ServerReply): JsonObject {
+  if (reply.status < 200 || reply.status > 210) throw new ServerException(messageOf(reply));
+  const data = reply.body.data;
+  if (typeof data === 'string') throw new ServerException(POST_NOT_ACQUIRED);
+  if (data === undefined || data === null || Array.isArray(data)) throw new ServerException(messageOf(reply));
+  const envelope = ResponseObjectModel.fromMap(reply.body);
+  if (envelope.data === undefined) throw new ServerException(envelope.message);
+  return envelope.data;
+}
+
 /** Raw form: the whole reply object on 200; otherwise the HTTP reason phrase (or the reply's message). */
 export function rawPayload(reply: ServerReply, failure: 'reason' | 'message' = 'reason'): JsonObject {
   if (reply.status === 200) return reply.body;
