@@ -1,0 +1,181 @@
+import { readFile } from 'node:fs/promises';
+import { afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
+import { injectFault } from '../server/faults/fault_client';
+import { MEDIA, MEDIA_PATH_PREFIX } from '../server/media/media_catalog';
+import { DEMO_ACCOUNT } from '../server/seed/demo_account';
+import { openDemo, screenshot, type Phone } from './support/browser';
+
+const serverUrl = inject('serverUrl');
+const media = (name: string) => `${serverUrl}${MEDIA_PATH_PREFIX}${name}`;
+const downloadFailed = 'Não foi possivel realizar download, tente novamente mais tarde ou compartilhar!';
+
+let token = '';
+
+async function signIn(): Promise<string> {
+  const response = await fetch(`${serverUrl}/wp-json/jwt-auth/v1/token`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      username: DEMO_ACCOUNT.cpf.replace(/\D/g, ''),
+      password: DEMO_ACCOUNT.password,
+      fcm_token: '-',
+    }),
+  });
+  const body: unknown = await response.json();
+  if (typeof body !== 'object' || body === null || !('token' in body) || typeof body.token !== 'string') {
+    throw new Error(`sign-in failed: ${JSON.stringify(body)}`);
+  }
+  return body.token;
+}
+
+async function seededBytes(name: string): Promise<Buffer> {
+  const response = await fetch(media(name), { headers: { Authorization: `Bearer ${token}` } });
+  return Buffer.from(await response.arrayBuffer());
+}
+
+function demoQuery(values: Record<string, string>): string {
+  return `&${new URLSearchParams(values).toString()}`;
+}
+
+const renderedPages = (phone: Phone) => phone.page.locator('[data-rendered="true"]').count();
+
+describe('attachments', () => {
+  let phone: Phone | undefined;
+  beforeAll(async () => {
+    token = await signIn();
+  });
+  afterEach(async () => {
+    await phone?.close();
+    phone = undefined;
+  });
+
+  it('waits with a spinner and no actions, then shows the first page with share and download', async () => {
+    await injectFault(serverUrl, {
+      pathPattern: 'relatorio-resumido\\.pdf\\?espera',
+      delayMs: 1500,
+      times: 1,
+    });
+    phone = await openDemo(
+      'open_pdf',
+      demoQuery({ url: `${media(MEDIA.shortReportPdf)}?espera`, title: 'Relatório resumido', token }),
+    );
+    const { page } = phone;
+    await page.locator('.open-pdf__spinner').waitFor();
+    expect(await page.locator('.open-pdf__share').count()).toBe(0);
+    await screenshot(page, 'open_pdf_waiting');
+
+    await page.locator('[data-page="1"][data-rendered="true"]').waitFor();
+    const actions = page.locator('.open-pdf ion-toolbar ion-buttons[slot="end"] ion-button');
+    expect(
+      await actions.evaluateAll((buttons) => buttons.map((button) => button.className.split(' ')[0])),
+    ).toEqual(['open-pdf__share', 'open-pdf__download']);
+    expect(await page.locator('.open-pdf ion-title').textContent()).toBe('Relatório resumido');
+    await screenshot(page, 'open_pdf_first_page');
+  });
+
+  it('opens a 64-page PDF quickly and draws pages only as they are scrolled to', async () => {
+    const started = Date.now();
+    phone = await openDemo(
+      'open_pdf',
+      demoQuery({ url: media(MEDIA.longReportPdf), title: 'Relatório anual', token }),
+    );
+    const { page } = phone;
+    await page.locator('[data-page="1"][data-rendered="true"]').waitFor();
+    const firstPageMs = Date.now() - started;
+    expect(await page.locator('[data-page]').count()).toBe(64);
+    await page.waitForTimeout(500);
+    const beforeScroll = await renderedPages(phone);
+    console.info(
+      `64-page PDF: first page after ${firstPageMs} ms, ${beforeScroll} pages drawn before scrolling`,
+    );
+    expect(beforeScroll).toBeLessThanOrEqual(4);
+    expect(firstPageMs).toBeLessThan(8000);
+
+    await page.locator('[data-page="40"]').scrollIntoViewIfNeeded();
+    await page.locator('[data-page="40"][data-rendered="true"]').waitFor();
+    expect(await page.locator('[data-page="1"]').getAttribute('data-rendered')).toBe('false');
+    expect(await renderedPages(phone)).toBeLessThanOrEqual(6);
+    await screenshot(page, 'open_pdf_page_40');
+  });
+
+  it('pinch-zooms the pages', async () => {
+    phone = await openDemo('open_pdf', demoQuery({ url: media(MEDIA.shortReportPdf), title: 'Zoom', token }));
+    const { page } = phone;
+    await page.locator('[data-page="1"][data-rendered="true"]').waitFor();
+    const widthBefore = (await page.locator('[data-page="1"]').boundingBox())?.width ?? 0;
+    const session = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', spread: number) =>
+      session.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints:
+          type === 'touchEnd'
+            ? []
+            : [
+                { x: 150 - spread, y: 130, id: 1 },
+                { x: 150 + spread, y: 130, id: 2 },
+              ],
+      });
+    await touch('touchStart', 40);
+    for (const spread of [60, 80, 100, 120]) await touch('touchMove', spread);
+    await touch('touchEnd', 120);
+    await page.locator('.pdf-viewer[data-zoom="3"]').waitFor();
+    const widthAfter = (await page.locator('[data-page="1"]').boundingBox())?.width ?? 0;
+    expect(widthAfter / widthBefore).toBeCloseTo(3, 1);
+    await page.locator('[data-page="1"][data-rendered="true"]').waitFor();
+    await screenshot(page, 'open_pdf_zoomed');
+  });
+
+  it('saves the PDF as "<title>.pdf" with the token through the browser download', async () => {
+    phone = await openDemo(
+      'open_pdf',
+      demoQuery({ url: media(MEDIA.shortReportPdf), title: 'Relatório resumido', token }),
+    );
+    const { page } = phone;
+    await page.locator('[data-page="1"][data-rendered="true"]').waitFor();
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      page.locator('.open-pdf__download').click(),
+    ]);
+    expect(download.suggestedFilename()).toBe('Relatório resumido.pdf');
+    expect(await readFile(await download.path())).toEqual(await seededBytes(MEDIA.shortReportPdf));
+  });
+
+  it('a file button saves the spreadsheet’s bytes, fetched with the token', async () => {
+    const anonymous = await fetch(media(MEDIA.portfolioXlsx));
+    expect(anonymous.status).toBe(403);
+    phone = await openDemo(
+      'attachment_download',
+      demoQuery({ url: media(MEDIA.portfolioXlsx), title: 'Carteira recomendada', token }),
+    );
+    const { page } = phone;
+    const [download] = await Promise.all([page.waitForEvent('download'), page.locator('#file').click()]);
+    expect(download.suggestedFilename()).toBe('Carteira recomendada.xlsx');
+    expect(await readFile(await download.path())).toEqual(await seededBytes(MEDIA.portfolioXlsx));
+    expect(await page.locator('.loading-dialog').count()).toBe(0);
+    expect(await page.locator('.app-snack-bar').count()).toBe(0);
+  });
+
+  it('a missing file shows the red bar', async () => {
+    phone = await openDemo(
+      'attachment_download',
+      demoQuery({ url: media('retirado.xlsx'), title: 'Arquivo retirado', token }),
+    );
+    const { page } = phone;
+    await page.locator('#file').click();
+    await expect.poll(() => page.locator('.app-snack-bar').getAttribute('message')).toBe(downloadFailed);
+    expect(phone.log).toContain(
+      'catch Error: statusCode: 404 - body: {"code":"rest_no_route","message":"Arquivo não encontrado.","data":{"status":404}}',
+    );
+    expect(await page.locator('.loading-dialog').count()).toBe(0);
+    await screenshot(page, 'attachment_missing_file');
+  });
+
+  it('a PDF without an address logs its failure and keeps waiting', async () => {
+    phone = await openDemo('open_pdf', demoQuery({ title: 'Sem endereço', token }));
+    const { page } = phone;
+    await expect.poll(() => phone?.log ?? []).toContain('catch Error: the attachment has no address');
+    await page.waitForTimeout(300);
+    expect(await page.locator('.open-pdf__spinner').count()).toBe(1);
+    expect(await page.locator('.open-pdf__download').count()).toBe(0);
+  });
+});

@@ -1,0 +1,103 @@
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { downloadOutline, shareSocial } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import type { PdfViews } from '../../../domain/entities/pdf_views';
+import type { LocalFile } from '../../platform/local_file';
+import { GetFile } from '../../services/getfile';
+import {
+  appFileContext,
+  attachmentPlatform,
+  savePdf,
+  sharePdf,
+  type AttachmentPlatform,
+} from '../utility/attachment_actions';
+import { PdfViewer } from './pdf_viewer';
+import './open_pdf.css';
+
+/**
+ * Where the PDF screen reads what to show and whose token to send, each time it needs them: the
+ * post state holder's selected PDF and the signed-in user's token.
+ */
+export interface OpenPdfSource {
+  selectedPdf(): PdfViews | undefined;
+  userToken(): string | undefined;
+}
+
+/** The PDF screen: downloads the selected PDF, then shows it with share and download actions. */
+export function OpenPDF({
+  source,
+  platform = attachmentPlatform(),
+}: {
+  source: OpenPdfSource;
+  platform?: AttachmentPlatform;
+}) {
+  const [file, setFile] = useState<LocalFile>();
+  const [title] = useState(() => source.selectedPdf()?.title ?? '');
+
+  useEffect(() => {
+    let left = false;
+    const pdf = source.selectedPdf();
+    void GetFile.fromUrl(appFileContext(source.userToken), pdf?.title ?? '', pdf?.url, {
+      isLoading: false,
+    }).then((downloaded) => {
+      if (!left) setFile(downloaded);
+    });
+    return () => {
+      // A download that ends after the screen was left is dropped.
+      left = true;
+    };
+    // Loaded once, when the screen is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <IonPage className="open-pdf">
+      <IonHeader>
+        <IonToolbar className="app-plain-title-bar">
+          <IonButtons slot="start">
+            <IonBackButton text="" />
+          </IonButtons>
+          <IonTitle>{title}</IonTitle>
+          <IonButtons slot="end">
+            {file !== undefined && (
+              <>
+                <IonButton
+                  className="open-pdf__share"
+                  aria-label="Compartilhar"
+                  onClick={() => void sharePdf(file, source.selectedPdf(), platform)}
+                >
+                  <IonIcon slot="icon-only" icon={shareSocial} />
+                </IonButton>
+                <IonButton
+                  className="open-pdf__download"
+                  aria-label="Baixar"
+                  onClick={() => void savePdf(source.selectedPdf(), source.userToken(), platform)}
+                >
+                  <IonIcon slot="icon-only" icon={downloadOutline} />
+                </IonButton>
+              </>
+            )}
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="open-pdf__content" scrollY={false}>
+        {file === undefined ? (
+          <IonSpinner className="open-pdf__spinner" name="crescent" aria-label="Carregando" />
+        ) : (
+          <PdfViewer file={file} />
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}
