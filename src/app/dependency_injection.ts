@@ -14,7 +14,15 @@ import { ProductDataSourceApi } from './data/datasources/remote/product_data_sou
 import { SidebarDataSourceApi } from './data/datasources/remote/sidebar_data_source_api';
 import { SessionDataSource } from './data/datasources/session_data_source';
 import { SidebarDataSource } from './data/datasources/sidebar_data_source';
+import { HomeRepositoryImpl } from './data/repositories/home_repository_impl';
+import { NotificationRepositoryImpl } from './data/repositories/notification_repository_impl';
+import { ProductRepositoryImpl } from './data/repositories/product_repository_impl';
+import { SidebarRepositoryImpl } from './data/repositories/sidebar_repository_impl';
 import { UserRepositoryImpl } from './data/repositories/user_repository_impl';
+import { HomeRepository } from './domain/repositories/home_repository';
+import { NotificationRepository } from './domain/repositories/notification_repository';
+import { ProductRepository } from './domain/repositories/product_repository';
+import { SidebarRepository } from './domain/repositories/sidebar_repository';
 import { UserRepository } from './domain/repositories/user_repository';
 import { GetAuthImageUseCase } from './domain/usecases/get_auth_image_usecase';
 import { LoginController } from './presentation/login/login_controller';
@@ -37,6 +45,19 @@ export const dependencies: readonly Registration[] = [
     UserRepository,
     (get) => new UserRepositoryImpl(get(AuthDataSource), get(SessionDataSource), savedLoginStore()),
   ), // #7
+  singleton(
+    ProductRepository,
+    (get) => new ProductRepositoryImpl(get(ProductDataSource), get(SessionDataSource)),
+  ), // #8
+  singleton(HomeRepository, (get) => new HomeRepositoryImpl(get(HomeDataSource), get(SessionDataSource))), // #9
+  singleton(
+    SidebarRepository,
+    (get) => new SidebarRepositoryImpl(get(SidebarDataSource), get(SessionDataSource)),
+  ), // #10
+  singleton(
+    NotificationRepository,
+    (get) => new NotificationRepositoryImpl(get(NotificationDataSource), get(SessionDataSource)),
+  ), // #11
   singleton(GetAuthImageUseCase, (get) => new GetAuthImageUseCase(get(SessionDataSource))), // #12
   controller(LoginController, (get) => new LoginController(get(UserRepository), savedLoginStore()), {
     eager: true,
