@@ -26,6 +26,7 @@ import { SidebarRepository } from './domain/repositories/sidebar_repository';
 import { UserRepository } from './domain/repositories/user_repository';
 import { GetAuthImageUseCase } from './domain/usecases/get_auth_image_usecase';
 import { LoginController } from './presentation/login/login_controller';
+import { PostContentController } from './presentation/posts/post_content_controller';
 
 /** A saved-login store of its own, on the one shared database. */
 const savedLoginStore = () => new SqliteDataSourceMemory(DatabaseSqlite.instance(), passwordSealer());
@@ -62,6 +63,7 @@ export const dependencies: readonly Registration[] = [
   controller(LoginController, (get) => new LoginController(get(UserRepository), savedLoginStore()), {
     eager: true,
   }), // #13
+  controller(PostContentController, (get) => new PostContentController(get(ProductRepository))), // #18
 ];
 
 let registry: Registry | undefined;
