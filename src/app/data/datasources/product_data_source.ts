@@ -3,6 +3,10 @@ import { token } from '../../core/services/registry';
 import type { TokenHolder } from './token_holder';
 
 export interface ProductDataSource extends TokenHolder {
+  /** The account's products, held and offered alike, in server order. */
+  list(userId: number): Promise<JsonObject[]>;
+  /** One product's information; a 200 without a product fails with `NotFoundException`. */
+  getById(id: number): Promise<JsonObject>;
   getProductPost(postId: number, userId: number): Promise<JsonObject>;
   getCategoriesForProduct(productId: number): Promise<JsonObject[]>;
   getProductsFromCategory(categoryId: number, userId: number): Promise<JsonObject[]>;

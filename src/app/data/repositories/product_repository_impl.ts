@@ -1,5 +1,6 @@
 import { PostItemEntity } from '../../domain/entities/post_item_entity';
 import { ProductCategoryEntity } from '../../domain/entities/product_category_entity';
+import { ProductEntity } from '../../domain/entities/product_entity';
 import { ProductPostEntity } from '../../domain/entities/product_post_entity';
 import type { ProductRepository } from '../../domain/repositories/product_repository';
 import type { ProductDataSource } from '../datasources/product_data_source';
@@ -9,6 +10,17 @@ export class ProductRepositoryImpl
   extends AuthorizedRepository<ProductDataSource>
   implements ProductRepository
 {
+  async list(): Promise<ProductEntity[]> {
+    const list = await this.dataSource.list(await this.userId());
+    return list.map((json) => ProductEntity.fromJson(json));
+  }
+
+  /** The information object may lack its id: the requested one is put in before decoding. */
+  async getById(id: number): Promise<ProductEntity> {
+    const json = await this.dataSource.getById(id);
+    return ProductEntity.fromJson({ ...json, id });
+  }
+
   async getProductPost(id: number): Promise<ProductPostEntity> {
     return ProductPostEntity.fromJson(await this.dataSource.getProductPost(id, await this.userId()));
   }

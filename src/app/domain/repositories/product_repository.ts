@@ -1,10 +1,15 @@
 import { token } from '../../core/services/registry';
 import type { PostItemEntity } from '../entities/post_item_entity';
+import type { ProductEntity } from '../entities/product_entity';
 import type { ProductCategoryEntity } from '../entities/product_category_entity';
 import type { ProductPostEntity } from '../entities/product_post_entity';
 import type { AuthorizableRepository } from './authorizable_repository';
 
 export interface ProductRepository extends AuthorizableRepository {
+  /** The signed-in user's products in server order, held and offered alike. */
+  list(): Promise<ProductEntity[]>;
+  /** One product's information, carrying the requested id. */
+  getById(id: number): Promise<ProductEntity>;
   /** One post with its attachments; a post outside the user's products fails with the server's message. */
   getProductPost(id: number): Promise<ProductPostEntity>;
   getCategoriesForProduct(productId: number): Promise<ProductCategoryEntity[]>;

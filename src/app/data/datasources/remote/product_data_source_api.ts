@@ -4,6 +4,14 @@ import type { ProductDataSource } from '../product_data_source';
 import { RestDataSource } from './server_data_source';
 
 export class ProductDataSourceApi extends RestDataSource implements ProductDataSource {
+  async list(userId: number): Promise<JsonObject[]> {
+    return this.getList(this.logged(`/product/list/${userId}`));
+  }
+
+  async getById(id: number): Promise<JsonObject> {
+    return this.getProduct(this.logged(`/product/information/${id}`));
+  }
+
   async getProductPost(postId: number, userId: number): Promise<JsonObject> {
     return this.getPost(this.logged(`/product/content/${userId}/${postId}`));
   }

@@ -7,6 +7,7 @@ import {
   listPayload,
   objectPayload,
   postPayload,
+  productPayload,
   rawPayload,
   sendRequest,
   type Headers,
@@ -55,6 +56,11 @@ export abstract class ServerDataSource implements TokenHolder {
   /** GET in the REST form, post envelope (see `postPayload`). */
   protected async getPost(path: string): Promise<JsonObject> {
     return postPayload(await this.send('GET', this.rest(path)));
+  }
+
+  /** GET in the REST form, product information envelope (see `productPayload`). */
+  protected async getProduct(path: string): Promise<JsonObject> {
+    return productPayload(await this.send('GET', this.rest(path)));
   }
 
   /** GET in the REST form, the whole reply object. */

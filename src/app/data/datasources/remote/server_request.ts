@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { ServerException } from '../../../core/errors/exceptions';
+import { NotFoundException, ServerException } from '../../../core/errors/exceptions';
 import {
   decodeJson,
   isJsonObject,
@@ -105,6 +105,17 @@ export function postPayload(reply: ServerReply): JsonObject {
   if (data === undefined || data === null || Array.isArray(data)) throw new ServerException(messageOf(reply));
   const envelope = ResponseObjectModel.fromMap(reply.body);
   if (envelope.data === undefined) throw new ServerException(envelope.message);
+  return envelope.data;
+}
+
+/**
+ * Product information form: the data object on 200 with `status` true; any other 200 means no such
+ * product; another status fails with the HTTP reason phrase. The envelope is read first, whatever the status.
+ */
+export function productPayload(reply: ServerReply): JsonObject {
+  const envelope = ResponseObjectModel.fromMap(reply.body);
+  if (reply.status !== 200) throw new ServerException(reply.reasonPhrase);
+  if (!envelope.status || envelope.data === undefined) throw new NotFoundException();
   return envelope.data;
 }
 
