@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { appConfig } from '../../../config';
-import { AUTH_SRC_ATTRIBUTE, IFRAME_SANDBOX, sanitizeHtml } from './html_sanitizer';
+import { AUTH_SRC_ATTRIBUTE, IFRAME_SANDBOX, sanitizeHtml, sanitizeHtmlInSlices } from './html_sanitizer';
 
 function render(html: string): HTMLElement {
   const host = document.createElement('div');
@@ -176,5 +176,36 @@ describe('sanitizeHtml protected images', () => {
       '<img src="https://cdn.example.com/a.png" data-auth-src="https://evil.example.com/x">',
     ).querySelector('img');
     expect(image?.hasAttribute(AUTH_SRC_ATTRIBUTE)).toBe(false);
+  });
+});
+
+describe('sanitizeHtmlInSlices', () => {
+  const serialise = (fragment: DocumentFragment) => {
+    const host = document.createElement('div');
+    host.append(fragment);
+    return host.innerHTML;
+  };
+  const section = (n: number) =>
+    `<h3 id="s${n}">Seção ${n}</h3><p onclick="x()">texto <a href="javascript:x()">a</a> <a href="#s${n}">b</a></p>` +
+    `<table><tr><td>${n}</td></tr></table><img src="${server}/${n}.png"><script>x()</script><svg><circle r="${n}"/></svg>`;
+
+  it.each([
+    { name: 'a short document', html: section(1) },
+    {
+      name: 'a document of many top-level nodes',
+      html: Array.from({ length: 400 }, (_, n) => section(n)).join(''),
+    },
+    {
+      name: 'text and markup around nested blocks',
+      html: 'antes <div><p>a<div>b</div></p></div> depois<iframe src="https://www.youtube.com/embed/a"></iframe>',
+    },
+  ])('gives the same result as one pass over $name', async ({ html }) => {
+    expect(serialise(await sanitizeHtmlInSlices(html))).toBe(serialise(sanitizeHtml(html)));
+  });
+
+  it('stops when the content leaves the screen', async () => {
+    const preparation = new AbortController();
+    preparation.abort();
+    await expect(sanitizeHtmlInSlices(section(1), preparation.signal)).rejects.toThrow();
   });
 });

@@ -69,3 +69,39 @@ purifier.addHook('afterSanitizeAttributes', (node) => {
 export function sanitizeHtml(html: string): DocumentFragment {
   return purifier.sanitize(html, policy) ?? document.createDocumentFragment();
 }
+
+/** Longest stretch of sanitising before the browser gets the thread back. */
+const SLICE_MS = 8;
+const NODES_PER_BATCH = 64;
+
+function yieldToBrowser(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => resolve();
+    channel.port2.postMessage(null);
+  });
+}
+
+/**
+ * The same policy for long content, in slices of a few milliseconds so the page keeps drawing and
+ * answering taps. The markup is parsed once in an inert document (nothing loads or runs there) and
+ * its top-level nodes are sanitised in batches, each under the same parent as a whole-document pass.
+ */
+export async function sanitizeHtmlInSlices(html: string, signal?: AbortSignal): Promise<DocumentFragment> {
+  const inert = new DOMParser().parseFromString(html, 'text/html');
+  const nodes = [...inert.body.childNodes];
+  const result = document.createDocumentFragment();
+  let next = 0;
+  while (next < nodes.length) {
+    const started = performance.now();
+    while (next < nodes.length && performance.now() - started < SLICE_MS) {
+      const batch = inert.createElement('body');
+      batch.append(...nodes.slice(next, next + NODES_PER_BATCH));
+      next += NODES_PER_BATCH;
+      result.append(purifier.sanitize(batch, policy) ?? '');
+    }
+    if (next < nodes.length) await yieldToBrowser();
+    signal?.throwIfAborted();
+  }
+  return result;
+}

@@ -15,7 +15,7 @@ import { systemUrlLauncher } from '../../platform/url_launcher';
 import { debugLog } from '../../services/debug_log';
 import { loadImage } from '../../services/network_image';
 import type { Registry } from '../../services/registry';
-import { AUTH_SRC_ATTRIBUTE, sanitizeHtml } from '../utility/html_sanitizer';
+import { AUTH_SRC_ATTRIBUTE, sanitizeHtml, sanitizeHtmlInSlices } from '../utility/html_sanitizer';
 import { useRegistry } from '../utility/use_controller';
 import { CustomAlert } from './custom_alert';
 import './custom_html_widget.css';
@@ -132,22 +132,28 @@ export function CustomHtmlWidget({ html, textStyle, placeholder }: CustomHtmlWid
     return loadProtectedImages(registry, element);
   }, [html, deferred, registry]);
 
-  // Long content waits for the first frame to be drawn, so the screen shows the placeholder at once.
+  // Long content waits for the first frame to be drawn, so the screen shows the placeholder at once,
+  // and is then sanitised in short slices.
   useEffect(() => {
     const element = container.current;
     if (!deferred || element === null) return;
+    const preparation = new AbortController();
     let releaseImages: (() => void) | undefined;
-    let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        element.replaceChildren(sanitizeHtml(html));
-        releaseImages = loadProtectedImages(registry, element);
-        setPreparedHtml(html);
-      }, 0);
+      sanitizeHtmlInSlices(html, preparation.signal).then(
+        (fragment) => {
+          element.replaceChildren(fragment);
+          releaseImages = loadProtectedImages(registry, element);
+          setPreparedHtml(html);
+        },
+        (error: unknown) => {
+          if (!preparation.signal.aborted) debugLog('CustomHtmlWidget - ', error);
+        },
+      );
     });
     return () => {
       cancelAnimationFrame(frame);
-      clearTimeout(timer);
+      preparation.abort();
       releaseImages?.();
     };
   }, [html, deferred, registry]);
