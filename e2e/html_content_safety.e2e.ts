@@ -77,6 +77,13 @@ const vectors: string[] = [
   `<object data="data:text/html;base64,PHNjcmlwdD50b3AuX194c3M9MTwvc2NyaXB0Pg=="></object>`,
 ];
 
+/** What the html_vectors demo offers the test. */
+interface VectorsPage {
+  showHtml(documents: string[]): void;
+  timeSanitize(html: string): number;
+  timeSlices(html: string): Promise<{ total: number; longestTask: number; parse: number }>;
+}
+
 describe('HTML content safety', () => {
   let phone: Phone;
   const dialogs: string[] = [];
@@ -88,14 +95,16 @@ describe('HTML content safety', () => {
       dialogs.push(dialog.message());
       void dialog.dismiss();
     });
-    await phone.page.waitForFunction(() => typeof window.showHtml === 'function');
+    await phone.page.waitForFunction(
+      () => typeof (window as unknown as Partial<VectorsPage>).showHtml === 'function',
+    );
   });
   afterAll(() => phone.close());
 
   it(`runs no script from ${vectors.length} known XSS vectors`, async () => {
     const { page } = phone;
     const start = page.url();
-    await page.evaluate((documents) => window.showHtml?.(documents), vectors);
+    await page.evaluate((documents) => (window as unknown as VectorsPage).showHtml(documents), vectors);
     await page.waitForSelector(`#shown[data-count="${vectors.length}"]`);
     await screenshot(page, 'html-content-xss-vectors');
     // Interact with whatever survived: taps, hovers, focus, and time for timers and animations.
@@ -148,9 +157,14 @@ describe('HTML content safety', () => {
       );
       const runs: number[] = [];
       for (let run = 0; run < 5; run += 1)
-        runs.push(await phone.page.evaluate((text) => window.timeSanitize?.(text) ?? -1, html));
+        runs.push(
+          await phone.page.evaluate((text) => (window as unknown as VectorsPage).timeSanitize(text), html),
+        );
       runs.sort((a, b) => a - b);
-      const sliced = await phone.page.evaluate((text) => window.timeSlices?.(text), html);
+      const sliced = await phone.page.evaluate(
+        (text) => (window as unknown as VectorsPage).timeSlices(text),
+        html,
+      );
       timings[`${Math.round(html.length / 1024)} KB`] = { onePass: runs[2], sliced };
       // A long post (about 150 KB) is prepared without any task of 50 ms or more.
       if (sections === 500) expect(sliced?.longestTask).toBe(0);
