@@ -1,4 +1,4 @@
-import { OpenPDF, type OpenPdfSource } from '../../../src/app/core/presentation/widgets/open_pdf';
+import { OpenPdfView, type OpenPdfSource } from '../../../src/app/core/presentation/widgets/open_pdf';
 
 /** The PDF screen with the selection and token taken from the page address (?url=&title=&token=). */
 export default function OpenPdfDemo() {
@@ -7,5 +7,5 @@ export default function OpenPdfDemo() {
     selectedPdf: () => ({ url: query.get('url') ?? undefined, title: query.get('title') ?? undefined }),
     userToken: () => query.get('token') ?? undefined,
   };
-  return <OpenPDF source={source} />;
+  return <OpenPdfView source={source} />;
 }

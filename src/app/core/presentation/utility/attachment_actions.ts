@@ -5,7 +5,9 @@ import { shareSheet, type ShareSheet } from '../../platform/share_sheet';
 import { bearerHeaderFor } from '../../services/bearer_policy';
 import { debugLog } from '../../services/debug_log';
 import { GetFile, type FileContext } from '../../services/getfile';
-import { openLoadingDialog } from '../widgets/loading_dialog';
+import type { Registry } from '../../services/registry';
+import { LoginController } from '../../../presentation/login/login_controller';
+import { CustomAlert } from '../widgets/custom_alert';
 import { CustomSnackBar } from '../widgets/custom_snack_bar';
 
 export const DOWNLOAD_FAILED_MESSAGE =
@@ -21,9 +23,19 @@ export function attachmentPlatform(): AttachmentPlatform {
   return { downloader: fileDownloader(), share: shareSheet() };
 }
 
-/** The download context of the app: the given token reader and the loading dialog over the whole app. */
+/** A download context: the given token reader and the loading dialog over the whole app. */
 export function appFileContext(userToken: () => string | undefined): FileContext {
-  return { userToken, openLoading: openLoadingDialog };
+  return { userToken, openLoading: CustomAlert.loading };
+}
+
+/** The signed-in user's token as the login state holder of `registry` keeps it now. */
+export function signedInToken(registry: Registry): () => string | undefined {
+  return () => registry.get(LoginController).user?.token;
+}
+
+/** The download context of a screen: its registry's signed-in user. */
+export function fileContextOf(registry: Registry): FileContext {
+  return appFileContext(signedInToken(registry));
 }
 
 /** The current local date and time in ISO-8601 form, without an offset (2024-07-01T10:00:00.000). */

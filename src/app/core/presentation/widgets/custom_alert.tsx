@@ -6,10 +6,11 @@ import { bearerHeaderFor } from '../../services/bearer_policy';
 import type { NetworkImageSource } from '../../services/network_image';
 import { LoginController } from '../../../presentation/login/login_controller';
 import { closeOnBack } from '../utility/close_on_back';
-import { openOverlay } from '../utility/overlays';
+import { openOverlay, type OpenOverlay } from '../utility/overlays';
 import { RegistryContext } from '../utility/use_controller';
 import { ImageErrorDisplay } from './auth_image';
 import { CircularProgress } from './circular_progress';
+import { openLoadingDialog } from './loading_dialog';
 import { useNetworkImage } from './use_network_image';
 import { ZoomableImageView } from './zoomable_image_view';
 import './custom_alert.css';
@@ -58,5 +59,9 @@ export const CustomAlert = {
     const token = context.get(LoginController).user?.token;
     const source: NetworkImageSource = { url, headers: bearerHeaderFor(url, token) };
     return openDialog(context, (close) => <EnlargedImage source={source} close={close} />, true);
+  },
+  /** The blocking progress dialog over the whole app; whoever opens it closes it through the handle. */
+  loading(): OpenOverlay {
+    return openLoadingDialog();
   },
 };

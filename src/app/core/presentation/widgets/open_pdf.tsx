@@ -17,12 +17,15 @@ import type { LocalFile } from '../../platform/local_file';
 import { GetFile } from '../../services/getfile';
 import {
   appFileContext,
+  signedInToken,
   attachmentPlatform,
   savePdf,
   sharePdf,
   type AttachmentPlatform,
 } from '../utility/attachment_actions';
 import { PdfViewer } from './pdf_viewer';
+import { PostContentController } from '../../../presentation/posts/post_content_controller';
+import { useRegistry } from '../utility/use_controller';
 import './open_pdf.css';
 
 /**
@@ -34,8 +37,18 @@ export interface OpenPdfSource {
   userToken(): string | undefined;
 }
 
-/** The PDF screen: downloads the selected PDF, then shows it with share and download actions. */
-export function OpenPDF({
+/** The PDF screen of route "/pdfview": the selection of the post screens, the signed-in user's token. */
+export function OpenPDF() {
+  const registry = useRegistry();
+  const [source] = useState<OpenPdfSource>(() => ({
+    selectedPdf: () => registry.get(PostContentController).selectedPdf,
+    userToken: signedInToken(registry),
+  }));
+  return <OpenPdfView source={source} />;
+}
+
+/** Downloads the selected PDF without the loading dialog, then shows it with share and download actions. */
+export function OpenPdfView({
   source,
   platform = attachmentPlatform(),
 }: {
