@@ -6,15 +6,20 @@ export type ScrollListener = (event: ScrollEventKind, sender: ElementScrollPosit
 /**
  * The scroll position of one DOM scrolling area along one axis, reporting the user's scrolls.
  *
- * A scroll "starts" at the first movement after a touch, pointer press or wheel turn on the area, not
- * at the press itself: a tap that never scrolls then leaves no leader behind. It ends at `scrollend`,
- * which the browser sends after any fling. Movements without a user gesture (jumps made by the
- * synchroniser) are plain updates.
+ * A scroll "starts" at the first movement while a finger is down on the area or after a wheel turn,
+ * not at the press itself: a tap that never scrolls leaves no leader behind. It ends at `scrollend`,
+ * which the browser sends after any fling; a finger still down that moves the area again starts a
+ * new scroll (a touch that stops a fling ends it). Movements without a user gesture (the jumps made
+ * by the synchroniser) are plain updates.
  */
 export class ElementScrollPosition implements SyncedScrollPosition {
   private element: HTMLElement | undefined;
   private removeListeners: (() => void) | undefined;
-  private gestureArmed = false;
+  /** A finger or button is down on the area. */
+  private touching = false;
+  /** The wheel turned since the area last came to rest. */
+  private wheelTurned = false;
+  /** The area is moving since a start was reported; a fling keeps it moving after the finger lifts. */
   private scrolling = false;
   private lastOffset = 0;
 
@@ -45,17 +50,20 @@ export class ElementScrollPosition implements SyncedScrollPosition {
     if (element === null) return;
     this.element = element;
     this.lastOffset = this.offset;
-    const arm = () => {
-      this.gestureArmed = true;
+    const press = () => {
+      this.touching = true;
     };
-    const disarm = () => {
-      if (!this.scrolling) this.gestureArmed = false;
+    const release = () => {
+      this.touching = false;
+    };
+    const turnWheel = () => {
+      this.wheelTurned = true;
     };
     const onScroll = () => {
       const offset = this.offset;
       if (offset === this.lastOffset) return;
       this.lastOffset = offset;
-      if (this.gestureArmed && !this.scrolling) {
+      if ((this.touching || this.wheelTurned) && !this.scrolling) {
         this.scrolling = true;
         this.listener('start', this);
       }
@@ -64,15 +72,16 @@ export class ElementScrollPosition implements SyncedScrollPosition {
     const onScrollEnd = () => {
       const wasScrolling = this.scrolling;
       this.scrolling = false;
-      this.gestureArmed = false;
+      this.wheelTurned = false;
       this.listener(wasScrolling ? 'end' : 'other', this);
     };
     const listeners: [string, EventListener][] = [
-      ['pointerdown', arm],
-      ['touchstart', arm],
-      ['wheel', arm],
-      ['pointerup', disarm],
-      ['touchend', disarm],
+      ['pointerdown', press],
+      ['touchstart', press],
+      ['pointerup', release],
+      ['touchend', release],
+      ['touchcancel', release],
+      ['wheel', turnWheel],
       ['scroll', onScroll],
       ['scrollend', onScrollEnd],
     ];
@@ -86,7 +95,8 @@ export class ElementScrollPosition implements SyncedScrollPosition {
     this.removeListeners?.();
     this.removeListeners = undefined;
     this.element = undefined;
-    this.gestureArmed = false;
+    this.touching = false;
+    this.wheelTurned = false;
     this.scrolling = false;
   }
 }

@@ -110,6 +110,18 @@ describe('ElementScrollPosition', () => {
     expect(events).toEqual(['start', 'update', 'update', 'update', 'end']);
   });
 
+  it('a finger that stops a fling and drags on starts a new scroll', () => {
+    const { element, events, scrollTo } = area();
+    element.dispatchEvent(new Event('touchstart'));
+    scrollTo(10);
+    element.dispatchEvent(new Event('touchend'));
+    scrollTo(40);
+    element.dispatchEvent(new Event('touchstart'));
+    element.dispatchEvent(new Event('scrollend'));
+    scrollTo(60);
+    expect(events).toEqual(['start', 'update', 'update', 'end', 'start', 'update']);
+  });
+
   it('a tap that never scrolls leaves no gesture behind, so a later jump is a plain update', () => {
     const { element, events, scrollTo } = area();
     element.dispatchEvent(new Event('pointerdown'));
