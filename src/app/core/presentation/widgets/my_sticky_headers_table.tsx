@@ -60,12 +60,15 @@ const follow = (position: ElementScrollPosition) => (element: HTMLElement | null
 export function MyStickyHeadersTable(props: MyStickyHeadersTableProps) {
   const { rowCount, columnCount, columnWidths } = props;
   const [scroll] = useState(() => new TableScroll());
-  const [refs] = useState(() => ({
-    rowTitle: follow(scroll.rowTitle),
-    contentVertical: follow(scroll.contentVertical),
-    contentHorizontal: follow(scroll.contentHorizontal),
-    columnTitle: follow(scroll.columnTitle),
-  }));
+  // One stable ref callback per area, so React attaches each element once.
+  const [{ attachRowTitle, attachContentVertical, attachContentHorizontal, attachColumnTitle }] = useState(
+    () => ({
+      attachRowTitle: follow(scroll.rowTitle),
+      attachContentVertical: follow(scroll.contentVertical),
+      attachContentHorizontal: follow(scroll.contentHorizontal),
+      attachColumnTitle: follow(scroll.columnTitle),
+    }),
+  );
   useEffect(() => () => scroll.release(), [scroll]);
 
   const columns = Array.from({ length: Math.max(0, columnCount) }, (_, column) => column);
@@ -77,7 +80,7 @@ export function MyStickyHeadersTable(props: MyStickyHeadersTableProps) {
     <div className="sticky-table">
       <div className="sticky-table__header">
         <div className="sticky-table__corner">{props.cornerCell}</div>
-        <div className="sticky-table__column-titles" ref={refs.columnTitle}>
+        <div className="sticky-table__column-titles" ref={attachColumnTitle}>
           <div className="sticky-table__strip" style={{ width: contentWidth }}>
             {columns.map((column) => (
               <div key={column} className="sticky-table__column-title" style={{ width: widthOf(column) }}>
@@ -88,7 +91,7 @@ export function MyStickyHeadersTable(props: MyStickyHeadersTableProps) {
         </div>
       </div>
       <div className="sticky-table__body">
-        <div className="sticky-table__row-titles" ref={refs.rowTitle}>
+        <div className="sticky-table__row-titles" ref={attachRowTitle}>
           {rows.map((row) => (
             <div
               key={row}
@@ -99,8 +102,8 @@ export function MyStickyHeadersTable(props: MyStickyHeadersTableProps) {
             </div>
           ))}
         </div>
-        <div className="sticky-table__content" ref={refs.contentHorizontal}>
-          <div className="sticky-table__rows" ref={refs.contentVertical} style={{ width: contentWidth }}>
+        <div className="sticky-table__content" ref={attachContentHorizontal}>
+          <div className="sticky-table__rows" ref={attachContentVertical} style={{ width: contentWidth }}>
             {rows.map((row) => (
               <div key={row} className="sticky-table__row">
                 {columns.map((column) => (
