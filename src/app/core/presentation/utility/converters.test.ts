@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { Converters, TRANSPARENT } from './converters';
+import { Converters, cssColorFromArgb, TRANSPARENT } from './converters';
 
 describe('Converters.colorFromName', () => {
   it.each([
@@ -17,5 +17,17 @@ describe('Converters.colorFromName', () => {
     ['constructor', TRANSPARENT],
   ])('%j gives %s', (name, color) => {
     expect(Converters.colorFromName(name)).toBe(color);
+  });
+});
+
+describe('cssColorFromArgb', () => {
+  it.each([
+    [0xff4caf50, '#4CAF50FF'],
+    [0x801a7f5c, '#1A7F5C80'],
+    [0x00000abc, '#000ABC00'],
+    [0xffffffff, '#FFFFFFFF'],
+    [0, '#00000000'],
+  ])('%i gives %s', (argb, color) => {
+    expect(cssColorFromArgb(argb)).toBe(color);
   });
 });

@@ -20,3 +20,9 @@ export const Converters = {
     return namedColors.get(name.toLowerCase()) ?? TRANSPARENT;
   },
 };
+
+/** A CSS colour (#RRGGBBAA) for a 32-bit ARGB number, the form product colours come in. */
+export function cssColorFromArgb(argb: number): string {
+  const hex = (argb >>> 0).toString(16).toUpperCase().padStart(8, '0');
+  return `#${hex.slice(2)}${hex.slice(0, 2)}`;
+}
