@@ -2,21 +2,18 @@ import { z } from 'zod';
 import { decodeJson, type JsonObject } from '../../core/services/json_decode';
 import { jsonTextForm } from '../../core/services/json_text_form';
 
-const optionalText = z
-  .unknown()
-  .transform((value) =>
-    value === undefined || value === null || value === false ? undefined : jsonTextForm(value),
-  );
-
 const postItemJson = z.object({
   id: z.number().int().nullish(),
   category_id: z.union([z.literal(false), z.number().int()]).nullish(),
-  date: optionalText,
-  title: optionalText,
   // Not held, but checked: a value of another type means the list is not what we expect.
   product_id: z.number().int().nullish(),
   image: z.union([z.literal(false), z.string()]).optional(),
 });
+
+/** Missing, null or false are absent; any other value is taken in its text form. */
+function optionalText(value: unknown): string | undefined {
+  return value === undefined || value === null || value === false ? undefined : jsonTextForm(value);
+}
 
 /** One row of a post list: a post, or a nested category when `categoryId` is above 0. */
 export class PostItemEntity {
@@ -32,8 +29,8 @@ export class PostItemEntity {
     return new PostItemEntity(
       item.id ?? undefined,
       item.category_id === false ? 0 : (item.category_id ?? undefined),
-      item.date,
-      item.title,
+      optionalText(json.date),
+      optionalText(json.title),
     );
   }
 
