@@ -49,9 +49,9 @@ export default function HtmlContentDemo() {
             <IonTitle>Edição especial</IonTitle>
           </IonToolbar>
         </IonHeader>
-        <IonContent className="ion-padding">
+        <IonContent>
           {ready && (
-            <div id="ready">
+            <div id="ready" style={{ padding: 16 }}>
               <CustomHtmlWidget html={body} textStyle={{ color: '#444444', fontSize: 15 }} />
             </div>
           )}

@@ -49,7 +49,7 @@ function scrollToAnchor(container: HTMLElement, href: string): void {
     debugLog('CustomHtmlWidget - no anchor named ', name);
     return;
   }
-  target.scrollIntoView({ behavior: 'smooth', block: 'start' });
+  target.scrollIntoView({ block: 'start' });
 }
 
 function linkAddress(link: Element): string {
