@@ -1,4 +1,5 @@
 import { passwordSealer } from './core/platform/sealer';
+import { storagePermission } from './core/platform/storage_permission';
 import { DatabaseSqlite } from './core/services/database_sqlite';
 import { controller, Registry, singleton, type Registration } from './core/services/registry';
 import { AuthDataSource } from './data/datasources/auth_data_source';
@@ -27,6 +28,8 @@ import { UserRepository } from './domain/repositories/user_repository';
 import { GetAuthImageUseCase } from './domain/usecases/get_auth_image_usecase';
 import { LoginController } from './presentation/login/login_controller';
 import { PostContentController } from './presentation/posts/post_content_controller';
+import { ProductsController } from './presentation/products/products_controller';
+import { MainController } from './presentation/main/main_controller';
 
 /** A saved-login store of its own, on the one shared database. */
 const savedLoginStore = () => new SqliteDataSourceMemory(DatabaseSqlite.instance(), passwordSealer());
@@ -64,6 +67,8 @@ export const dependencies: readonly Registration[] = [
     eager: true,
   }), // #13
   controller(PostContentController, (get) => new PostContentController(get(ProductRepository))), // #18
+  controller(ProductsController, (get) => new ProductsController(get(ProductRepository))), // #21
+  controller(MainController, () => new MainController(storagePermission), { eager: true }), // #28
 ];
 
 let registry: Registry | undefined;

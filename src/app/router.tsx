@@ -1,8 +1,57 @@
 import type { ComponentType } from 'react';
+import type { RouteTable } from './core/presentation/utility/navigator';
+import { LoginPage } from './presentation/login/login_page';
+import { FirstTabScreen } from './presentation/main/first_tab_screen';
+import { MainPage } from './presentation/main/main_page';
+import { MyProductsTab } from './presentation/products/my_products_tab';
+import { ProductDetailPage } from './presentation/products/product_detail_page';
+import { ProductsTab } from './presentation/products/products_tab';
 import { SplashPage } from './presentation/splash/splash_page';
+
+/** Every route name of the app, in table order; "productDetails" has no leading slash. */
+export const routeNames = [
+  '/',
+  '/login',
+  '/register',
+  '/forgotPassword',
+  '/home',
+  '/editProfile',
+  '/comparison',
+  '/homeTab',
+  '/newsContent',
+  '/postContent',
+  '/postList',
+  '/informatives',
+  '/informativeDetails',
+  '/faq',
+  '/fairPrice',
+  '/recents',
+  '/search',
+  'productDetails',
+  '/my-purchases',
+  '/pdfview',
+] as const;
+
+export type RouteName = (typeof routeNames)[number];
+
+/** The screens built so far; a name without one is logged and ignored when pushed. */
+const screens: Partial<Record<RouteName, ComponentType>> = {
+  '/': SplashPage,
+  '/login': LoginPage,
+  '/home': MainPage,
+  productDetails: ProductDetailPage,
+};
 
 /** Route names mapped to the screens they build. Routes carry no arguments. */
 export const AppRouter = {
-  internalNavigation: new Map<string, ComponentType>([['/', SplashPage]]),
+  internalNavigation: new Map<string, ComponentType | undefined>(
+    routeNames.map((name) => [name, screens[name]]),
+  ),
   initialRoute: '/',
 } as const;
+
+export const appRouteTable: RouteTable = {
+  screens: AppRouter.internalNavigation,
+  replacing: new Set<string>(['/home', '/login']),
+  tabFirstScreens: [FirstTabScreen, MyProductsTab, ProductsTab],
+};

@@ -1,7 +1,39 @@
 import { IonContent, IonPage, IonProgressBar } from '@ionic/react';
+import { useEffect, useRef } from 'react';
+import { appConfig } from '../../config';
+import { storeVersionChecker } from '../../core/platform/store_version_checker';
+import { useNavigator } from '../../core/presentation/utility/nav_stack';
+import { useDependency } from '../../core/presentation/utility/use_controller';
+import { LoginController } from '../login/login_controller';
+import { checkVersion, verifyLogin } from './splash_checks';
 import './splash_page.css';
 
+/** The first screen of every start: the store check, then the automatic login. */
 export function SplashPage() {
+  const navigator = useNavigator();
+  const loginController = useDependency(LoginController);
+  const shown = useRef(false);
+  const started = useRef(false);
+
+  useEffect(() => {
+    shown.current = true;
+    // Once per page instance, even when the effect runs twice (development's strict mode).
+    if (!started.current) {
+      started.current = true;
+      const { androidAppId, iosBundleId } = appConfig();
+      void checkVersion(storeVersionChecker(), { androidId: androidAppId, iOSId: iosBundleId }, () =>
+        verifyLogin({
+          isShown: () => shown.current,
+          autoLogin: () => loginController.autoLogin(),
+          replaceNamed: (route) => navigator.replaceNamed(route),
+        }),
+      );
+    }
+    return () => {
+      shown.current = false;
+    };
+  }, [loginController, navigator]);
+
   return (
     <IonPage>
       <IonContent className="splash-page">

@@ -136,9 +136,13 @@ export class Navigation {
     return new StackNavigator(`tab ${index}`, { ...this.table, screens }, () => this.root);
   }
 
-  /** Called by the main frame while it is shown; undefined when it goes away. */
-  followTabs(activeTab: (() => StackNavigator) | undefined): void {
+  /** The main frame, while shown, names its selected tab's stack; the returned function stops that. */
+  followTabs(activeTab: () => StackNavigator): () => void {
     this.activeTab = activeTab;
+    return () => {
+      // A newer frame may have taken over already.
+      if (this.activeTab === activeTab) this.activeTab = undefined;
+    };
   }
 
   /** One press of the back button: pops the stack in front, or leaves the app when none can. */

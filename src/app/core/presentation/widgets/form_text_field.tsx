@@ -1,5 +1,5 @@
 import { IonInput } from '@ionic/react';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ComponentProps, ReactNode, Ref } from 'react';
 import './form_text_field.css';
 
 type InputProps = ComponentProps<typeof IonInput>;
@@ -19,6 +19,7 @@ export interface FormTextFieldProps {
   onAction?: () => void;
   /** Drawn at the field's end (the password's eye toggle). */
   end?: ReactNode;
+  inputRef?: Ref<HTMLIonInputElement>;
 }
 
 /** A label, a 5-point gap, the outlined input, and the validator's message under it. */
@@ -30,6 +31,7 @@ export function FormTextField(props: FormTextFieldProps) {
         {props.label}
       </label>
       <IonInput
+        ref={props.inputRef}
         id={`${props.name}-input`}
         className={`app-input form-text-field__input${props.error ? ' form-text-field__input--invalid' : ''}`}
         fill="outline"

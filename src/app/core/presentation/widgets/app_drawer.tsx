@@ -1,0 +1,67 @@
+import { IonContent, IonIcon, IonItem, IonLabel, IonList, IonMenu } from '@ionic/react';
+import { barChart, documentLock, helpCircle, home, informationCircle, logoUsd, wifi } from 'ionicons/icons';
+import { useRef } from 'react';
+import { appConfig } from '../../../config';
+import { HomePage } from '../../../presentation/main/home_page';
+import type { MainController } from '../../../presentation/main/main_controller';
+import { systemUrlLauncher } from '../../platform/url_launcher';
+import './app_drawer.css';
+
+const sections = [
+  { icon: home, label: 'Início', page: HomePage.Inicio },
+  { icon: wifi, label: 'Recentes', page: HomePage.Recentes },
+  { icon: informationCircle, label: 'Informativos', page: HomePage.Informativos },
+  { icon: barChart, label: 'Comparativos', page: HomePage.Comparativos },
+  { icon: logoUsd, label: 'Preço Justo', page: HomePage.PrecoJusto },
+  { icon: helpCircle, label: 'Tira Dúvidas', page: HomePage.TirarDuvidas },
+] as const;
+
+/** The side menu, opening from the right; it does not open by swiping from the edge. */
+export function AppDrawer({
+  menuId,
+  contentId,
+  controller,
+}: {
+  menuId: string;
+  contentId: string;
+  controller: MainController;
+}) {
+  const menu = useRef<HTMLIonMenuElement>(null);
+
+  const show = (page: HomePage) => {
+    void controller.setPage(0);
+    controller.setPageStatus(page);
+    void menu.current?.close();
+  };
+
+  return (
+    <IonMenu
+      ref={menu}
+      menuId={menuId}
+      contentId={contentId}
+      side="end"
+      swipeGesture={false}
+      className="app-drawer"
+    >
+      <div className="app-drawer__band">Menu Geral</div>
+      <IonContent>
+        <IonList lines="none">
+          {sections.map(({ icon, label, page }) => (
+            <IonItem key={label} button detail={false} onClick={() => show(page)}>
+              <IonIcon slot="start" icon={icon} className="app-drawer__icon" />
+              <IonLabel>{label}</IonLabel>
+            </IonItem>
+          ))}
+          <IonItem
+            button
+            detail={false}
+            onClick={() => void systemUrlLauncher.launch(appConfig().privacyPolicyUrl)}
+          >
+            <IonIcon slot="start" icon={documentLock} className="app-drawer__icon" />
+            <IonLabel>Privacidade</IonLabel>
+          </IonItem>
+        </IonList>
+      </IonContent>
+    </IonMenu>
+  );
+}

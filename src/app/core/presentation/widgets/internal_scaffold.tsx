@@ -1,0 +1,194 @@
+import {
+  IonButton,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonMenuButton,
+  IonPage,
+  IonPopover,
+  IonToolbar,
+} from '@ionic/react';
+import {
+  briefcase,
+  cartOutline,
+  homeOutline,
+  logOutOutline,
+  notifications,
+  person,
+  search,
+} from 'ionicons/icons';
+import { useEffect, useId, useState } from 'react';
+import type { UserEntity } from '../../../domain/entities/user_entity';
+import { UserRepository } from '../../../domain/repositories/user_repository';
+import { HomePage } from '../../../presentation/main/home_page';
+import { MainController } from '../../../presentation/main/main_controller';
+import { ProductsController } from '../../../presentation/products/products_controller';
+import { debugLog } from '../../services/debug_log';
+import { NavStack, useNavigation } from '../utility/nav_stack';
+import { useController, useDependency } from '../utility/use_controller';
+import { AppDrawer } from './app_drawer';
+import './internal_scaffold.css';
+
+const tabs = [
+  { key: 'home', icon: homeOutline, title: 'Home' },
+  { key: 'my-products', icon: briefcase, title: 'Meus Produtos' },
+  { key: 'subscribe', icon: cartOutline, title: 'Assine' },
+] as const;
+
+/**
+ * The main frame: title bar, side menu and three bottom tabs, each with a stack of its own. Its
+ * start steps run each time it is created, that is each time "/home" opens.
+ */
+export function InternalScaffold() {
+  const controller = useController(MainController);
+  const userRepository = useDependency(UserRepository);
+  const products = useDependency(ProductsController);
+  const navigation = useNavigation();
+  const [stacks] = useState(() => tabs.map((_tab, index) => navigation.tabStack(index)));
+  const [user, setUser] = useState<UserEntity>();
+  const [profileMenu, setProfileMenu] = useState<{ event?: Event }>();
+  const ids = useId().replace(/:/g, '');
+  const menuId = `drawer-${ids}`;
+  const contentId = `frame-${ids}`;
+  const selected = controller.tabController.index;
+  const selectedStack = () => stacks[controller.tabController.index] ?? stacks[0]!;
+
+  useEffect(() => {
+    const stopFollowing = navigation.followTabs(selectedStack);
+    const frame = { topNavigator: navigation.root, selectedTabNavigator: selectedStack };
+    MainController.scaffoldkey.current = frame;
+    return () => {
+      stopFollowing();
+      if (MainController.scaffoldkey.current === frame) MainController.scaffoldkey.current = undefined;
+    };
+    // The stacks and the navigation are fixed for the frame's life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    userRepository
+      .getCurrentUser()
+      .then(setUser, (error: unknown) => debugLog('InternalScaffold - getCurrentUser - ', error));
+    // Then, as their screens land: the post a tapped notification left pending
+    // (NotificationService.pendingPostId -> PostContentController.setSelectedPost, push "/postContent"
+    // on the top level, clear it) and NotificationController.getNotificarions, started without waiting.
+    void products.loadProducts();
+  }, [userRepository, products]);
+
+  const pressTab = (index: number) => {
+    const leaving = selectedStack();
+    if (index === 0) controller.setPageStatus(HomePage.Inicio);
+    void controller.setPage(index, leaving);
+  };
+
+  const openSearch = () => {
+    void controller.setPage(0);
+    controller.setPageStatus(HomePage.Pesquisa);
+  };
+
+  const logout = async () => {
+    try {
+      await userRepository.logout();
+    } catch (error) {
+      debugLog('InternalScaffold - logout - ', error);
+    }
+    await navigation.root.replaceNamed('/login');
+  };
+
+  return (
+    <IonPage className="internal-scaffold">
+      <AppDrawer menuId={menuId} contentId={contentId} controller={controller} />
+      <div className="internal-scaffold__content ion-page" id={contentId}>
+        <IonHeader className="internal-scaffold__header">
+          <IonToolbar className="internal-scaffold__bar">
+            <img
+              slot="start"
+              className="internal-scaffold__logo"
+              src="/assets/images/logo.png"
+              alt="Velmora"
+            />
+            <div slot="end" className="internal-scaffold__actions">
+              <IonButton
+                fill="clear"
+                className="internal-scaffold__search"
+                aria-label="Pesquisar"
+                onClick={openSearch}
+              >
+                <IonIcon slot="icon-only" icon={search} />
+              </IonButton>
+              <button
+                type="button"
+                className="internal-scaffold__badge internal-scaffold__profile"
+                aria-label="Perfil"
+                onClick={(event) => setProfileMenu({ event: event.nativeEvent })}
+              >
+                <IonIcon icon={person} />
+              </button>
+              <button
+                type="button"
+                className="internal-scaffold__badge internal-scaffold__bell"
+                aria-label="Notificações"
+              >
+                <IonIcon icon={notifications} />
+              </button>
+              <IonMenuButton
+                menu={menuId}
+                autoHide={false}
+                className="internal-scaffold__menu-button"
+                aria-label="Menu"
+              />
+            </div>
+          </IonToolbar>
+        </IonHeader>
+        <IonPopover
+          isOpen={profileMenu !== undefined}
+          event={profileMenu?.event}
+          onDidDismiss={() => setProfileMenu(undefined)}
+          dismissOnSelect
+          className="internal-scaffold__popup"
+          alignment="end"
+        >
+          <IonList lines="none">
+            <div className="internal-scaffold__popup-header">{user?.displayName ?? ''}</div>
+            <IonItem button detail={false} onClick={() => void navigation.root.pushNamed('/editProfile')}>
+              <IonIcon slot="start" icon={person} />
+              <IonLabel>Minha Conta</IonLabel>
+            </IonItem>
+            <IonItem button detail={false} onClick={() => void navigation.root.pushNamed('/my-purchases')}>
+              <IonIcon slot="start" icon={cartOutline} />
+              <IonLabel>Minhas Compras</IonLabel>
+            </IonItem>
+            <IonItem button detail={false} onClick={() => void logout()}>
+              <IonIcon slot="start" icon={logOutOutline} />
+              <IonLabel>Sair</IonLabel>
+            </IonItem>
+          </IonList>
+        </IonPopover>
+        <div className="internal-scaffold__stacks">
+          {stacks.map((stack, index) => (
+            <div key={tabs[index]?.key} className="internal-scaffold__stack" hidden={index !== selected}>
+              <NavStack navigator={stack} firstRoute="/" />
+            </div>
+          ))}
+        </div>
+        <nav className="internal-scaffold__tabs">
+          {tabs.map((tab, index) => (
+            <button
+              key={tab.key}
+              type="button"
+              data-tab={tab.key}
+              className={`internal-scaffold__tab${index === selected ? ' internal-scaffold__tab--selected' : ''}`}
+              aria-current={index === selected ? 'page' : undefined}
+              onClick={() => pressTab(index)}
+            >
+              <IonIcon icon={tab.icon} />
+              <span>{tab.title}</span>
+            </button>
+          ))}
+        </nav>
+      </div>
+    </IonPage>
+  );
+}

@@ -1,0 +1,116 @@
+import { IonButton, IonSpinner } from '@ionic/react';
+import { useEffect, useRef, type FormEvent } from 'react';
+import { appConfig } from '../../config';
+import { systemUrlLauncher } from '../../core/platform/url_launcher';
+import { DialogUtils } from '../../core/presentation/utility/dialogs';
+import { useFormField, validateAll } from '../../core/presentation/utility/form_field';
+import { useNavigator } from '../../core/presentation/utility/nav_stack';
+import { useController } from '../../core/presentation/utility/use_controller';
+import { AppScaffold } from '../../core/presentation/widgets/app_scaffold';
+import { FormTextField } from '../../core/presentation/widgets/form_text_field';
+import { PasswordField } from '../../core/presentation/widgets/password_field';
+import { cpfValidator, requiredValidator } from '../../utils/validations';
+import { LoginController } from './login_controller';
+import './login_page.css';
+
+/** Sign-in with document and password. A saved login is never shown in the fields. */
+export function LoginPage() {
+  const controller = useController(LoginController);
+  const navigator = useNavigator();
+  const documentField = useFormField(cpfValidator);
+  const passwordField = useFormField(requiredValidator);
+  const passwordInput = useRef<HTMLIonInputElement>(null);
+  const shown = useRef(false);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const submit = async () => {
+    if (controller.isLoading || !validateAll([documentField, passwordField])) return;
+    controller.setDocument(documentField.value);
+    controller.setPassword(passwordField.value);
+    const signedIn = await controller.login(DialogUtils);
+    if (signedIn && shown.current) {
+      if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+      await navigator.replaceNamed('/home');
+    }
+  };
+
+  const onSubmit = (event: FormEvent) => {
+    event.preventDefault();
+    void submit();
+  };
+
+  return (
+    <AppScaffold className="login-page">
+      <div className="login-page__column">
+        <img className="login-page__logo" src="/assets/images/logo.png" alt="Velmora" />
+        <h1 className="app-large-title login-page__heading">Área de membros Velmora</h1>
+        <p className="login-page__lead">Preencha seus dados para acessar</p>
+        <form className="login-page__form" onSubmit={onSubmit} noValidate>
+          <FormTextField
+            label="CPF, CNPJ ou RNE"
+            name="username"
+            hint="Digite sem pontuação"
+            autocomplete="username"
+            enterKeyHint="next"
+            value={documentField.value}
+            error={documentField.error}
+            onChange={(text) => {
+              documentField.change(text);
+              controller.setDocument(text);
+            }}
+            onAction={() => void passwordInput.current?.setFocus()}
+          />
+          <PasswordField
+            label="Senha"
+            name="password"
+            hint="Digite sua senha"
+            autocomplete="current-password"
+            enterKeyHint="go"
+            inputRef={passwordInput}
+            value={passwordField.value}
+            error={passwordField.error}
+            onChange={(text) => {
+              passwordField.change(text);
+              controller.setPassword(text);
+            }}
+            onAction={() => void submit()}
+          />
+          <IonButton
+            type="submit"
+            expand="block"
+            className="app-raised-button login-page__submit"
+            disabled={controller.isLoading}
+          >
+            {controller.isLoading ? (
+              <IonSpinner name="circular" className="login-page__progress" aria-label="Entrando" />
+            ) : (
+              'Entrar'
+            )}
+          </IonButton>
+        </form>
+        <div className="login-page__links">
+          <IonButton
+            fill="clear"
+            className="app-text-button"
+            onClick={() => void navigator.pushNamed('/register')}
+          >
+            Registrar
+          </IonButton>
+          <span className="login-page__separator">|</span>
+          <IonButton
+            fill="clear"
+            className="app-text-button"
+            onClick={() => void systemUrlLauncher.launch(`${appConfig().baseUrl}/password-reset`)}
+          >
+            Esqueceu a senha?
+          </IonButton>
+        </div>
+      </div>
+    </AppScaffold>
+  );
+}

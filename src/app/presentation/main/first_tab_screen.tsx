@@ -1,0 +1,16 @@
+import { IonPage } from '@ionic/react';
+import { createElement } from 'react';
+import { useNavigation } from '../../core/presentation/utility/nav_stack';
+import { useController } from '../../core/presentation/utility/use_controller';
+import { MainController } from './main_controller';
+
+/** The first tab's first screen: the one chosen by the page status, or nothing while it is not built. */
+export function FirstTabScreen() {
+  const { pageStatus } = useController(MainController);
+  const Screen = useNavigation().screen(pageStatus.route);
+  return (
+    <IonPage className="first-tab-screen" data-page-status={pageStatus.toString()}>
+      {Screen && createElement(Screen, { key: pageStatus.name })}
+    </IonPage>
+  );
+}
