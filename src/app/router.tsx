@@ -3,6 +3,8 @@ import type { RouteTable } from './core/presentation/utility/navigator';
 import { LoginPage } from './presentation/login/login_page';
 import { FirstTabScreen } from './presentation/main/first_tab_screen';
 import { MainPage } from './presentation/main/main_page';
+import { PostContentPage } from './presentation/posts/post_content_page';
+import { PostListPage } from './presentation/posts/post_list_page';
 import { MyProductsTab } from './presentation/products/my_products_tab';
 import { ProductDetailPage } from './presentation/products/product_detail_page';
 import { ProductsTab } from './presentation/products/products_tab';
@@ -39,6 +41,8 @@ const screens: Partial<Record<RouteName, ComponentType>> = {
   '/': SplashPage,
   '/login': LoginPage,
   '/home': MainPage,
+  '/postContent': PostContentPage,
+  '/postList': PostListPage,
   productDetails: ProductDetailPage,
 };
 

@@ -1,0 +1,171 @@
+import { IonButton, IonIcon } from '@ionic/react';
+import { downloadOutline } from 'ionicons/icons';
+import { useEffect } from 'react';
+import { appFileContext, downloadAttachment } from '../../core/presentation/utility/attachment_actions';
+import { useNavigator } from '../../core/presentation/utility/nav_stack';
+import { useDependency, useRegistry } from '../../core/presentation/utility/use_controller';
+import { AppAudioPlayer } from '../../core/presentation/widgets/app_audio_player';
+import { AuthImage } from '../../core/presentation/widgets/auth_image';
+import { CustomAlert } from '../../core/presentation/widgets/custom_alert';
+import { CustomDataTable } from '../../core/presentation/widgets/custom_data_table';
+import { CustomHtmlWidget } from '../../core/presentation/widgets/custom_html_widget';
+import { bearerHeaderFor } from '../../core/services/bearer_policy';
+import { debugLog } from '../../core/services/debug_log';
+import type {
+  PostAudioEntity,
+  PostFileEntity,
+  PostImageEntity,
+  PostPDFEntity,
+  ProductPostEntity,
+} from '../../domain/entities/product_post_entity';
+import { LoginController } from '../login/login_controller';
+import { PostContentController } from './post_content_controller';
+import './post_body.css';
+
+const titleStyle = { color: 'var(--app-primary)', fontSize: '18px', fontWeight: 700 } as const;
+
+/** The signed-in user's token, read when it is needed (a later login replaces it). */
+function useUserToken(): () => string | undefined {
+  const login = useDependency(LoginController);
+  return () => login.user?.token;
+}
+
+function ImagesSection({ images }: { images: readonly PostImageEntity[] }) {
+  const registry = useRegistry();
+  const userToken = useUserToken();
+  return (
+    <div className="post-body__images">
+      {images.map((image, index) => {
+        const url = image.arquivo?.url;
+        if (url === undefined) return null;
+        return (
+          <AuthImage
+            key={`${url}-${index}`}
+            className="post-body__image"
+            source={{ url, headers: bearerHeaderFor(url, userToken()) }}
+            onClick={() => void CustomAlert.imagem(registry, url)}
+            // A broken image takes no room: the reader is not told about it, the log is.
+            fallback={null}
+            onError={() => debugLog('PostBody - _buildImagesList - image failed to load: ', url)}
+          />
+        );
+      })}
+    </div>
+  );
+}
+
+function AttachmentButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <IonButton fill="clear" className="post-body__attachment" onClick={onPress}>
+      <IonIcon slot="start" icon={downloadOutline} aria-hidden="true" />
+      <span className="post-body__attachment-label">{label}</span>
+    </IonButton>
+  );
+}
+
+function FilesSection({ files }: { files: readonly PostFileEntity[] }) {
+  const userToken = useUserToken();
+  return (
+    <>
+      {files.map((file, index) => {
+        const url = file.arquivo?.url;
+        if (url === undefined) return null;
+        const title = file.titulo ?? '';
+        return (
+          <AttachmentButton
+            key={`${url}-${index}`}
+            label={title}
+            onPress={() => void downloadAttachment(appFileContext(userToken), title, url)}
+          />
+        );
+      })}
+    </>
+  );
+}
+
+function PdfSection({ pdfs }: { pdfs: readonly PostPDFEntity[] }) {
+  const controller = useDependency(PostContentController);
+  const navigator = useNavigator();
+  return (
+    <>
+      {pdfs.map((pdf, index) => {
+        const url = pdf.arquivoPdf?.url;
+        if (url === undefined) return null;
+        return (
+          <AttachmentButton
+            key={`${url}-${index}`}
+            label={pdf.tituloPdf}
+            onPress={() => {
+              controller.selectedPdf = { url, title: pdf.tituloPdf };
+              void navigator.pushNamed('/pdfview');
+            }}
+          />
+        );
+      })}
+    </>
+  );
+}
+
+function AudioSection({ audios }: { audios: readonly PostAudioEntity[] }) {
+  const userToken = useUserToken();
+  return (
+    <div className="post-body__audios">
+      <h3 className="post-body__heading">Ouvir áudios</h3>
+      {audios.map((audio, index) => (
+        <div className="post-body__audio" key={`${audio.arquivoDoAudio ?? ''}-${index}`}>
+          <p className="post-body__audio-title">{audio.tituloDoAudio ?? ''}</p>
+          <AppAudioPlayer
+            url={audio.arquivoDoAudio ?? ''}
+            title={audio.tituloDoAudio ?? ''}
+            token={userToken()}
+          />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** Each attachment section that has entries names itself in the log, once per post shown. */
+function useSectionLog(post: ProductPostEntity | undefined): void {
+  useEffect(() => {
+    if (!post) return;
+    if (post.images.length > 0) debugLog('_buildImagesList');
+    if (post.files.length > 0) debugLog('_buildFileList');
+    if (post.pdfs.length > 0) debugLog('_buildPDFList');
+    if (post.audios.length > 0) debugLog('_buildAudioList');
+  }, [post]);
+}
+
+/**
+ * One post in full: title, date, video, status tables, content and its attachments. Shared by the
+ * post screen, the inline post of a list and the informatives.
+ */
+export function PostBody({ post }: { post: ProductPostEntity | undefined }) {
+  useSectionLog(post);
+  const hasDownloads = (post?.files.length ?? 0) > 0 || (post?.pdfs.length ?? 0) > 0;
+  return (
+    <article className="post-body">
+      <CustomHtmlWidget html={post?.title ?? ''} textStyle={titleStyle} />
+      <p className="post-body__date">Data de publicação : {post?.date ?? ''}</p>
+      <div className="post-body__space-20" />
+      {post?.video !== undefined && <CustomHtmlWidget html={post.video} />}
+      <div className="post-body__space-20" />
+      {post && post.table.length > 0 && (
+        <div className="post-body__tables">
+          <CustomDataTable tables={post.table} />
+        </div>
+      )}
+      <div className="post-body__space-10" />
+      <CustomHtmlWidget html={post?.content ?? ''} />
+      <div className="post-body__space-10" />
+      {post && post.images.length > 0 && <ImagesSection images={post.images} />}
+      <div className="post-body__space-20" />
+      {hasDownloads && <h3 className="post-body__heading">Planilhas e Arquivos</h3>}
+      <div className="post-body__space-10" />
+      {post && post.files.length > 0 && <FilesSection files={post.files} />}
+      {post && post.pdfs.length > 0 && <PdfSection pdfs={post.pdfs} />}
+      <div className="post-body__space-20" />
+      {post && post.audios.length > 0 && <AudioSection audios={post.audios} />}
+    </article>
+  );
+}

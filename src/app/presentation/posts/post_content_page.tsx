@@ -1,0 +1,49 @@
+import { useNavigator } from '../../core/presentation/utility/nav_stack';
+import { useController } from '../../core/presentation/utility/use_controller';
+import { AppScaffold } from '../../core/presentation/widgets/app_scaffold';
+import { CircularProgress } from '../../core/presentation/widgets/circular_progress';
+import { PageHeading } from './page_heading';
+import { PostBody } from './post_body';
+import { PostContentController } from './post_content_controller';
+import { PostTitleBar } from './post_title_bar';
+import { useAfterFirstFrame } from './use_first_frame';
+import './post_screens.css';
+
+/** The post screen: the selected post under the heading block, or the server's refusal in its place. */
+export function PostContentPage() {
+  const controller = useController(PostContentController);
+  const navigator = useNavigator();
+  useAfterFirstFrame(() => void controller.loadContent());
+
+  const post = controller.currentPost;
+  const openCategory = (id: number) => {
+    controller.setSelectedCategory(id);
+    // The list takes this screen's place, so back returns to whoever opened the post.
+    void navigator.replaceNamed('/postList');
+  };
+
+  return (
+    <AppScaffold
+      className="post-screen"
+      titleBar={<PostTitleBar title={post?.categoryName ?? post?.productName ?? ''} />}
+    >
+      {controller.isLoading ? (
+        <div className="post-screen__centre">
+          <CircularProgress />
+        </div>
+      ) : controller.errorMessage !== undefined ? (
+        <p className="post-screen__message">{controller.errorMessage}</p>
+      ) : (
+        <div className="post-screen__column">
+          <PageHeading
+            categories={controller.categories}
+            onCategory={openCategory}
+            showSubCategories={false}
+          />
+          <div className="post-screen__space-20" />
+          <PostBody post={post} />
+        </div>
+      )}
+    </AppScaffold>
+  );
+}

@@ -1,0 +1,83 @@
+import type { ReactNode } from 'react';
+import { useNavigator } from '../../core/presentation/utility/nav_stack';
+import { useController } from '../../core/presentation/utility/use_controller';
+import { AppScaffold } from '../../core/presentation/widgets/app_scaffold';
+import { CircularProgress } from '../../core/presentation/widgets/circular_progress';
+import type { PostItemEntity } from '../../domain/entities/post_item_entity';
+import { PageHeading } from './page_heading';
+import { PostBody } from './post_body';
+import { PostContentController } from './post_content_controller';
+import { PostListItem } from './post_list_item';
+import { PostTitleBar } from './post_title_bar';
+import { useAfterFirstFrame } from './use_first_frame';
+import './post_screens.css';
+
+/**
+ * How the heading and the list part stand: a column whose list alone scrolls, or one scrolling
+ * list where the heading scrolls away with an inline post.
+ */
+function ListOrColum({ scrollsAsOne, children }: { scrollsAsOne: boolean; children: ReactNode }) {
+  return <div className={scrollsAsOne ? 'post-list__scrolling' : 'post-list__column'}>{children}</div>;
+}
+
+/** The list screen of `currentCategory`: its rows, its only post in place, or "no items". */
+export function PostListPage() {
+  const controller = useController(PostContentController);
+  const navigator = useNavigator();
+  useAfterFirstFrame(() => void controller.loadPostList());
+
+  const { postList, currentPost } = controller;
+  const showsRows = postList.length > 1;
+  const inlinePost = !showsRows && currentPost?.title !== undefined ? currentPost : undefined;
+
+  // Both keep the navigation depth: the new list takes this one's place.
+  const openCategory = (id: number) => {
+    controller.setSelectedCategory(id);
+    void navigator.replaceNamed('/postList');
+  };
+  const openRow = (item: PostItemEntity) => {
+    if (item.isNestedCategory && item.categoryId !== undefined) {
+      controller.setCategory(item.categoryId, item.title ?? '');
+      void navigator.replaceNamed('/postList');
+    } else {
+      controller.setSelectedPost(item.id ?? 0);
+      void navigator.pushNamed('/postContent');
+    }
+  };
+
+  let listPart: ReactNode;
+  if (showsRows) {
+    listPart = (
+      <ul className="post-list__rows">
+        {postList.map((item, index) => (
+          <li key={`${item.id ?? 'sem-id'}-${index}`}>
+            <PostListItem title={item.title ?? ''} date={item.date ?? ''} onTap={() => openRow(item)} />
+          </li>
+        ))}
+      </ul>
+    );
+  } else if (inlinePost) {
+    listPart = <PostBody post={inlinePost} />;
+  } else {
+    listPart = <p className="post-screen__message">Nenhum item nesta categoria</p>;
+  }
+
+  return (
+    <AppScaffold
+      className={showsRows && !controller.isLoading ? 'post-list post-list--rows' : 'post-list'}
+      titleBar={<PostTitleBar title={controller.currentCategory?.title ?? ''} />}
+    >
+      {controller.isLoading ? (
+        <div className="post-screen__centre">
+          <CircularProgress />
+        </div>
+      ) : (
+        <ListOrColum scrollsAsOne={inlinePost !== undefined}>
+          <PageHeading categories={controller.categories} onCategory={openCategory} showSubCategories />
+          <div className="post-screen__space-20" />
+          {listPart}
+        </ListOrColum>
+      )}
+    </AppScaffold>
+  );
+}
