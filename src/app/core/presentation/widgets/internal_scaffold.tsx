@@ -24,8 +24,10 @@ import type { UserEntity } from '../../../domain/entities/user_entity';
 import { UserRepository } from '../../../domain/repositories/user_repository';
 import { HomePage } from '../../../presentation/main/home_page';
 import { MainController } from '../../../presentation/main/main_controller';
+import { PostContentController } from '../../../presentation/posts/post_content_controller';
 import { ProductsController } from '../../../presentation/products/products_controller';
 import { debugLog } from '../../services/debug_log';
+import { NotificationService } from '../../services/notification_service';
 import { NavStack, useNavigation } from '../utility/nav_stack';
 import { useController, useDependency } from '../utility/use_controller';
 import { AppDrawer } from './app_drawer';
@@ -45,6 +47,7 @@ export function InternalScaffold() {
   const controller = useController(MainController);
   const userRepository = useDependency(UserRepository);
   const products = useDependency(ProductsController);
+  const posts = useDependency(PostContentController);
   const navigation = useNavigation();
   const [stacks] = useState(() => tabs.map((_tab, index) => navigation.tabStack(index)));
   const [user, setUser] = useState<UserEntity>();
@@ -71,11 +74,16 @@ export function InternalScaffold() {
     userRepository
       .getCurrentUser()
       .then(setUser, (error: unknown) => debugLog('InternalScaffold - getCurrentUser - ', error));
-    // Then, as their screens land: the post a tapped notification left pending
-    // (NotificationService.pendingPostId -> PostContentController.setSelectedPost, push "/postContent"
-    // on the top level, clear it) and NotificationController.getNotificarions, started without waiting.
+    // A post a tapped notification left pending opens over the whole frame, once.
+    const pendingPostId = NotificationService.pendingPostId;
+    if (pendingPostId !== undefined) {
+      posts.setSelectedPost(pendingPostId);
+      void navigation.root.pushNamed('/postContent');
+      NotificationService.pendingPostId = undefined;
+    }
+    // Then, as its screen lands: NotificationController.getNotificarions, started without waiting.
     void products.loadProducts();
-  }, [userRepository, products]);
+  }, [userRepository, products, posts, navigation]);
 
   const pressTab = (index: number) => {
     const leaving = selectedStack();
