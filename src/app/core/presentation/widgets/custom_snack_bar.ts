@@ -13,7 +13,13 @@ export const CustomSnackBar = {
   context(message: string): void {
     defineCustomElement();
     toastController
-      .create({ cssClass: 'app-snack-bar', message, icon: warning, position: 'bottom', duration: SNACK_BAR_MS })
+      .create({
+        cssClass: 'app-snack-bar',
+        message,
+        icon: warning,
+        position: 'bottom',
+        duration: SNACK_BAR_MS,
+      })
       .then((toast) => toast.present())
       .catch((error: unknown) => debugLog('CustomSnackBar - ', error));
   },
