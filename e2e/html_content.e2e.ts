@@ -101,15 +101,18 @@ describe('HTML content images', () => {
         .map(async (request) => (await request.allHeaders()).authorization),
     );
 
-  it('shows the protected image of the content, fetched with the token', async () => {
-    await phone.page.waitForFunction(() => {
-      const image = document.querySelector<HTMLImageElement>('#protected');
-      return image !== null && image.complete && image.naturalWidth > 0;
-    });
-    await phone.page.waitForFunction(() => {
-      const image = document.querySelector<HTMLImageElement>('#other-host');
-      return image !== null && image.complete && image.naturalWidth > 0;
-    });
+  it('loads the images of the content as written, without the token', async () => {
+    // Loaded again so that the listener sees the image requests of the first draw.
+    await phone.page.reload();
+    for (const id of ['server-image', 'other-host']) {
+      await phone.page.waitForFunction((selector) => {
+        const image = document.querySelector<HTMLImageElement>(selector);
+        return image !== null && image.complete && image.naturalWidth > 0;
+      }, `#${id}`);
+    }
+    const inline = requests.filter((request) => request.url().includes('/wp-content/uploads/velmora/'));
+    expect(inline.length).toBeGreaterThan(0);
+    for (const request of inline) expect((await request.allHeaders()).authorization).toBeUndefined();
     await screenshot(phone.page, 'html-content-widget');
   });
 

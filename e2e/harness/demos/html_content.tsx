@@ -5,6 +5,7 @@ import { RegistryContext } from '../../../src/app/core/presentation/utility/use_
 import { CustomHtmlWidget } from '../../../src/app/core/presentation/widgets/custom_html_widget';
 import { demoRegistry, signInFromQuery } from './html_demo_registry';
 
+const serverImage = `${appConfig().baseUrl}/wp-content/uploads/velmora/noticia-mercado.png`;
 const protectedChart = `${appConfig().baseUrl}/wp-content/uploads/velmora/grafico-dividendos.png`;
 const otherHostImage = new URLSearchParams(window.location.search).get('other') ?? '';
 
@@ -13,6 +14,8 @@ const body = `
 <p>Nesta edição reunimos a <strong>carteira recomendada</strong> e o comentário do nosso analista.
 Veja também o <a id="external" href="https://www.velmora.com.br/glossario">glossário</a> e a seção
 <a id="to-risks" href="#riscos">Riscos</a>.</p>
+<p><img id="server-image" src="${serverImage}" alt="Mercado"></p>
+<p>Gráfico exclusivo para assinantes (toque para ampliar):</p>
 <p><img id="protected" src="${protectedChart}" alt="Dividendos por ano"></p>
 <table>
   <thead><tr><th>Ativo</th><th>Setor</th><th>Preço-teto</th></tr></thead>
@@ -32,7 +35,10 @@ ${'<p>Análise dos fundamentos, do histórico de dividendos e do preço justo es
 <p>Os investimentos em renda variável estão sujeitos a perdas.</p>
 `;
 
-/** A post-like body: links, an anchor, a protected image, a table, SVG and an image on another host. */
+/**
+ * A post-like body: links, an anchor, a server image, a protected chart (which shows only once
+ * enlarged, as the dialog alone sends the token), a table, SVG and an image on another host.
+ */
 export default function HtmlContentDemo() {
   const [ready, setReady] = useState(false);
   useEffect(() => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { appConfig } from '../../../config';
-import { AUTH_SRC_ATTRIBUTE, IFRAME_SANDBOX, sanitizeHtml, sanitizeHtmlInSlices } from './html_sanitizer';
+import { IFRAME_SANDBOX, sanitizeHtml, sanitizeHtmlInSlices } from './html_sanitizer';
 
 function render(html: string): HTMLElement {
   const host = document.createElement('div');
@@ -45,7 +45,6 @@ describe('sanitizeHtml keeps the content the app shows', () => {
       name: 'images on other hosts, as written',
       html: '<img src="https://cdn.example.com/a.png" alt="a">',
       kept: ['img[src="https://cdn.example.com/a.png"][alt="a"]'],
-      gone: [`img[${AUTH_SRC_ATTRIBUTE}]`],
     },
     {
       name: 'data: images, which cannot run anything',
@@ -57,10 +56,9 @@ describe('sanitizeHtml keeps the content the app shows', () => {
       html: '<a href="mailto:a@b.com.br">m</a><a href="tel:+551100000000">t</a>',
       kept: ['a[href^="mailto:"]', 'a[href^="tel:"]'],
     },
-  ] satisfies Case[])('$name', ({ html, kept = [], gone = [] }) => {
+  ] satisfies Case[])('$name', ({ html, kept = [] }) => {
     const host = render(html);
     for (const selector of kept) expect(host.querySelector(selector), selector).not.toBeNull();
-    for (const selector of gone) expect(host.querySelector(selector), selector).toBeNull();
   });
 });
 
@@ -148,34 +146,15 @@ describe('sanitizeHtml embeds', () => {
   });
 });
 
-describe('sanitizeHtml protected images', () => {
+describe('sanitizeHtml images', () => {
   it.each([
-    {
-      name: "the server's own origin",
-      src: `${server}/wp-content/uploads/velmora/a.png`,
-      protectedImage: true,
-    },
-    { name: 'another port of the same host', src: 'http://127.0.0.1:1/a.png', protectedImage: false },
-    { name: 'another host', src: 'https://cdn.example.com/a.png', protectedImage: false },
-    { name: 'a relative address', src: '/wp-content/a.png', protectedImage: false },
-  ])('$name', ({ src, protectedImage }) => {
+    { name: "the server's own origin", src: `${server}/wp-content/uploads/velmora/a.png` },
+    { name: 'another host', src: 'https://cdn.example.com/a.png' },
+    { name: 'a relative address', src: '/wp-content/a.png' },
+  ])('keep their address as written, with no token involved: $name', ({ src }) => {
     const image = render(`<img src="${src}" srcset="${src} 2x">`).querySelector('img');
-    if (protectedImage) {
-      // No src: the browser must not fetch it before the token is attached.
-      expect(image?.hasAttribute('src')).toBe(false);
-      expect(image?.hasAttribute('srcset')).toBe(false);
-      expect(image?.getAttribute(AUTH_SRC_ATTRIBUTE)).toBe(src);
-    } else {
-      expect(image?.getAttribute('src')).toBe(src);
-      expect(image?.hasAttribute(AUTH_SRC_ATTRIBUTE)).toBe(false);
-    }
-  });
-
-  it('ignores a marker written by the content itself', () => {
-    const image = render(
-      '<img src="https://cdn.example.com/a.png" data-auth-src="https://evil.example.com/x">',
-    ).querySelector('img');
-    expect(image?.hasAttribute(AUTH_SRC_ATTRIBUTE)).toBe(false);
+    expect(image?.getAttribute('src')).toBe(src);
+    expect(image?.getAttribute('srcset')).toBe(`${src} 2x`);
   });
 });
 

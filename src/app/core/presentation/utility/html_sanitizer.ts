@@ -1,14 +1,11 @@
 import DOMPurify, { type Config } from 'dompurify';
-import { mayReceiveToken } from '../../services/bearer_policy';
 
 /**
  * The one policy for HTML that comes from the server. What remains is inert markup: text, tables,
  * images, SVG, audio and video, anchors and sandboxed https embeds. Scripts, event handlers and
- * script-bearing URLs never survive.
+ * script-bearing URLs never survive. Images keep their address and load as any web image does,
+ * without the bearer token: only the enlarged image dialog and the post's image list send it.
  */
-
-/** Attribute that holds the address of an image that must be fetched with the bearer token. */
-export const AUTH_SRC_ATTRIBUTE = 'data-auth-src';
 
 /**
  * Embeds get scripts (players need them) and keep their own origin (their storage and cookies);
@@ -45,24 +42,11 @@ purifier.addHook('uponSanitizeElement', (node, data) => {
 });
 
 purifier.addHook('afterSanitizeAttributes', (node) => {
-  const tag = node.tagName.toLowerCase();
-  if (tag === 'iframe') {
-    node.removeAttribute('srcdoc');
-    node.setAttribute('sandbox', IFRAME_SANDBOX);
-    node.setAttribute('allow', IFRAME_ALLOW);
-    node.setAttribute('referrerpolicy', 'strict-origin-when-cross-origin');
-    return;
-  }
-  if (tag !== 'img') return;
-  // Only this module decides which images carry the token.
-  node.removeAttribute(AUTH_SRC_ATTRIBUTE);
-  const src = node.getAttribute('src')?.trim() ?? '';
-  if (src !== '' && mayReceiveToken(src)) {
-    // Without `src` the browser cannot fetch the image before the token is attached.
-    node.setAttribute(AUTH_SRC_ATTRIBUTE, src);
-    node.removeAttribute('src');
-    node.removeAttribute('srcset');
-  }
+  if (node.tagName.toLowerCase() !== 'iframe') return;
+  node.removeAttribute('srcdoc');
+  node.setAttribute('sandbox', IFRAME_SANDBOX);
+  node.setAttribute('allow', IFRAME_ALLOW);
+  node.setAttribute('referrerpolicy', 'strict-origin-when-cross-origin');
 });
 
 /** Sanitises server HTML into a fragment ready to be inserted into the page. */

@@ -10,12 +10,10 @@ import {
 } from 'react';
 import { appConfig } from '../../../config';
 import { LoginController } from '../../../presentation/login/login_controller';
-import { GetAuthImageUseCase } from '../../../domain/usecases/get_auth_image_usecase';
 import { systemUrlLauncher } from '../../platform/url_launcher';
 import { debugLog } from '../../services/debug_log';
-import { loadImage } from '../../services/network_image';
 import type { Registry } from '../../services/registry';
-import { AUTH_SRC_ATTRIBUTE, sanitizeHtml, sanitizeHtmlInSlices } from '../utility/html_sanitizer';
+import { sanitizeHtml, sanitizeHtmlInSlices } from '../utility/html_sanitizer';
 import { useRegistry } from '../utility/use_controller';
 import { CustomAlert } from './custom_alert';
 import './custom_html_widget.css';
@@ -77,40 +75,7 @@ export function handleLinkTap(registry: Registry, container: HTMLElement, href: 
 
 /** The first source of a tapped image: the address it was written with. */
 function imageSource(image: HTMLImageElement): string {
-  return (image.getAttribute(AUTH_SRC_ATTRIBUTE) ?? image.getAttribute('src') ?? '').trim();
-}
-
-/** Fetches the images that must carry the token and shows them from object URLs, released on cleanup. */
-function loadProtectedImages(registry: Registry, container: HTMLElement): () => void {
-  const controller = new AbortController();
-  const objectUrls: string[] = [];
-  const getAuthImage = registry.get(GetAuthImageUseCase);
-  for (const image of container.querySelectorAll<HTMLImageElement>(`img[${AUTH_SRC_ATTRIBUTE}]`)) {
-    const address = image.getAttribute(AUTH_SRC_ATTRIBUTE) ?? '';
-    image.classList.add('custom-html__image--loading');
-    getAuthImage
-      .call(address)
-      .then((source) => loadImage(source, { signal: controller.signal }))
-      .then(
-        (blob) => {
-          if (controller.signal.aborted) return;
-          const objectUrl = URL.createObjectURL(blob);
-          objectUrls.push(objectUrl);
-          image.src = objectUrl;
-          image.classList.remove('custom-html__image--loading');
-        },
-        (error: unknown) => {
-          if (controller.signal.aborted) return;
-          debugLog('CustomHtmlWidget - image ', address, ' - ', error);
-          image.classList.remove('custom-html__image--loading');
-          image.classList.add('custom-html__image--failed');
-        },
-      );
-  }
-  return () => {
-    controller.abort();
-    for (const objectUrl of objectUrls) URL.revokeObjectURL(objectUrl);
-  };
+  return (image.getAttribute('src') ?? '').trim();
 }
 
 /**
@@ -129,8 +94,7 @@ export function CustomHtmlWidget({ html, textStyle, placeholder }: CustomHtmlWid
     const element = container.current;
     if (deferred || element === null) return;
     element.replaceChildren(sanitizeHtml(html));
-    return loadProtectedImages(registry, element);
-  }, [html, deferred, registry]);
+  }, [html, deferred]);
 
   // Long content waits for the first frame to be drawn, so the screen shows the placeholder at once,
   // and is then sanitised in short slices.
@@ -138,12 +102,10 @@ export function CustomHtmlWidget({ html, textStyle, placeholder }: CustomHtmlWid
     const element = container.current;
     if (!deferred || element === null) return;
     const preparation = new AbortController();
-    let releaseImages: (() => void) | undefined;
     const frame = requestAnimationFrame(() => {
       sanitizeHtmlInSlices(html, preparation.signal).then(
         (fragment) => {
           element.replaceChildren(fragment);
-          releaseImages = loadProtectedImages(registry, element);
           setPreparedHtml(html);
         },
         (error: unknown) => {
@@ -154,9 +116,8 @@ export function CustomHtmlWidget({ html, textStyle, placeholder }: CustomHtmlWid
     return () => {
       cancelAnimationFrame(frame);
       preparation.abort();
-      releaseImages?.();
     };
-  }, [html, deferred, registry]);
+  }, [html, deferred]);
 
   const onClick = (event: MouseEvent<HTMLDivElement>) => {
     const element = container.current;
