@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import type { RouteTable } from './core/presentation/utility/navigator';
+import { OpenPDF } from './core/presentation/widgets/open_pdf';
 import { LoginPage } from './presentation/login/login_page';
 import { FirstTabScreen } from './presentation/main/first_tab_screen';
 import { MainPage } from './presentation/main/main_page';
@@ -44,6 +45,7 @@ const screens: Partial<Record<RouteName, ComponentType>> = {
   '/postContent': PostContentPage,
   '/postList': PostListPage,
   productDetails: ProductDetailPage,
+  '/pdfview': OpenPDF,
 };
 
 /** Route names mapped to the screens they build. Routes carry no arguments. */

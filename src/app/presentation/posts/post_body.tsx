@@ -1,7 +1,11 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { downloadOutline } from 'ionicons/icons';
 import { useEffect } from 'react';
-import { appFileContext, downloadAttachment } from '../../core/presentation/utility/attachment_actions';
+import {
+  downloadAttachment,
+  fileContextOf,
+  signedInToken,
+} from '../../core/presentation/utility/attachment_actions';
 import { useNavigator } from '../../core/presentation/utility/nav_stack';
 import { useDependency, useRegistry } from '../../core/presentation/utility/use_controller';
 import { AppAudioPlayer } from '../../core/presentation/widgets/app_audio_player';
@@ -18,21 +22,14 @@ import type {
   PostPDFEntity,
   ProductPostEntity,
 } from '../../domain/entities/product_post_entity';
-import { LoginController } from '../login/login_controller';
 import { PostContentController } from './post_content_controller';
 import './post_body.css';
 
 const titleStyle = { color: 'var(--app-primary)', fontSize: '18px', fontWeight: 700 } as const;
 
-/** The signed-in user's token, read when it is needed (a later login replaces it). */
-function useUserToken(): () => string | undefined {
-  const login = useDependency(LoginController);
-  return () => login.user?.token;
-}
-
 function ImagesSection({ images }: { images: readonly PostImageEntity[] }) {
   const registry = useRegistry();
-  const userToken = useUserToken();
+  const userToken = signedInToken(registry);
   return (
     <div className="post-body__images">
       {images.map((image, index) => {
@@ -64,7 +61,7 @@ function AttachmentButton({ label, onPress }: { label: string; onPress: () => vo
 }
 
 function FilesSection({ files }: { files: readonly PostFileEntity[] }) {
-  const userToken = useUserToken();
+  const registry = useRegistry();
   return (
     <>
       {files.map((file, index) => {
@@ -75,7 +72,7 @@ function FilesSection({ files }: { files: readonly PostFileEntity[] }) {
           <AttachmentButton
             key={`${url}-${index}`}
             label={title}
-            onPress={() => void downloadAttachment(appFileContext(userToken), title, url)}
+            onPress={() => void downloadAttachment(fileContextOf(registry), title, url)}
           />
         );
       })}
@@ -107,7 +104,7 @@ function PdfSection({ pdfs }: { pdfs: readonly PostPDFEntity[] }) {
 }
 
 function AudioSection({ audios }: { audios: readonly PostAudioEntity[] }) {
-  const userToken = useUserToken();
+  const userToken = signedInToken(useRegistry());
   return (
     <div className="post-body__audios">
       <h3 className="post-body__heading">Ouvir áudios</h3>
