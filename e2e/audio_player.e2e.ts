@@ -1,0 +1,114 @@
+import type { Locator } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { DEMO_ACCOUNT } from '../server/seed/demo_account';
+import { openDemo, screenshot, type Phone } from './support/browser';
+
+const AUDIO_PATH = '/wp-content/uploads/velmora/comentario-do-analista.wav';
+
+async function signIn(): Promise<string> {
+  const response = await fetch(`${inject('serverUrl')}/wp-json/jwt-auth/v1/token`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ username: DEMO_ACCOUNT.cpf, password: DEMO_ACCOUNT.password }),
+  });
+  const body: unknown = await response.json();
+  if (typeof body !== 'object' || body === null || !('token' in body) || typeof body.token !== 'string') {
+    throw new Error(`sign-in failed: ${response.status}`);
+  }
+  return body.token;
+}
+
+/** The slider's current value, in whole seconds. */
+const sliderValue = (bar: Locator) =>
+  bar.locator('ion-range').evaluate((range) => Number(Reflect.get(range, 'value')));
+
+describe('audio bars', () => {
+  let phone: Phone;
+  let bars: Locator;
+  beforeAll(async () => {
+    const token = await signIn();
+    const audio = `${inject('serverUrl')}${AUDIO_PATH}`;
+    phone = await openDemo(
+      'audio_player',
+      `&audio=${encodeURIComponent(audio)}&token=${encodeURIComponent(token)}`,
+    );
+    bars = phone.page.locator('.audio-bar');
+    // Both bars that have a file become ready: the WAV lasts five seconds.
+    const deadline = Date.now() + 10000;
+    while (phone.log.filter((line) => line === 'Max Position: 5.0').length < 2) {
+      if (Date.now() > deadline) throw new Error(`the bars did not become ready: ${phone.log.join(' | ')}`);
+      await phone.page.waitForTimeout(100);
+    }
+  });
+  afterAll(() => phone.close());
+
+  it('loads the protected file with the token, and the missing one stays not ready', async () => {
+    await screenshot(phone.page, 'audio_bars');
+    expect(
+      await bars
+        .nth(0)
+        .locator('ion-range')
+        .evaluate((range) => Reflect.get(range, 'max')),
+    ).toBe(5);
+    const broken = bars.nth(2);
+    await broken.locator('.audio-bar__toggle').click();
+    await phone.page.waitForTimeout(300);
+    expect(await broken.locator('.audio-bar__toggle').getAttribute('aria-label')).toBe('Reproduzir');
+    expect(phone.log.some((line) => line.startsWith('Error: HTTP 404'))).toBe(true);
+    expect(phone.log.join('\n')).not.toContain(new URL(phone.page.url()).searchParams.get('token') ?? '-');
+  });
+
+  it('plays one bar while the other stays paused, then both play', async () => {
+    const [first, second] = [bars.nth(0), bars.nth(1)];
+    await first.locator('.audio-bar__toggle').click();
+    await expect.poll(() => first.locator('.audio-bar__toggle').getAttribute('aria-label')).toBe('Pausar');
+    await expect.poll(() => sliderValue(first), { timeout: 4000 }).toBeGreaterThanOrEqual(1);
+    expect(await second.locator('.audio-bar__toggle').getAttribute('aria-label')).toBe('Reproduzir');
+    expect(await sliderValue(second)).toBe(0);
+    await second.locator('.audio-bar__toggle').click();
+    await expect.poll(() => second.locator('.audio-bar__toggle').getAttribute('aria-label')).toBe('Pausar');
+    await screenshot(phone.page, 'audio_bars_playing');
+    await first.locator('.audio-bar__toggle').click();
+    await second.locator('.audio-bar__toggle').click();
+    await expect
+      .poll(() => first.locator('.audio-bar__toggle').getAttribute('aria-label'))
+      .toBe('Reproduzir');
+  });
+
+  it('seeks where the slider is dragged', async () => {
+    const first = bars.nth(0);
+    const box = await first.locator('ion-range').boundingBox();
+    if (box === null) throw new Error('no slider');
+    const y = box.y + box.height / 2;
+    await phone.page.mouse.move(box.x + 20, y);
+    await phone.page.mouse.down();
+    await phone.page.mouse.move(box.x + box.width * 0.5, y, { steps: 5 });
+    await phone.page.mouse.move(box.x + box.width * 0.75, y, { steps: 5 });
+    await phone.page.mouse.up();
+    await expect.poll(() => sliderValue(first)).toBeGreaterThanOrEqual(3);
+    expect(await sliderValue(first)).toBeLessThanOrEqual(4);
+  });
+
+  it('cycles the speed 1.0x, 1.5x, 2.0x, 2.5x, 1.0x, and plays faster at 2.0x', async () => {
+    const second = bars.nth(1);
+    const speed = second.locator('.audio-bar__speed');
+    const labels: string[] = [(await speed.textContent()) ?? ''];
+    for (let press = 0; press < 4; press += 1) {
+      await speed.click();
+      labels.push((await speed.textContent()) ?? '');
+    }
+    expect(labels).toEqual(['1.0x', '1.5x', '2.0x', '2.5x', '1.0x']);
+    await speed.click();
+    await speed.click();
+    expect(await speed.textContent()).toBe('2.0x');
+    // Back to the start, then 1.3 s of playing at 2.0x goes past 2 s of sound.
+    const box = await second.locator('ion-range').boundingBox();
+    if (box === null) throw new Error('no slider');
+    await phone.page.mouse.click(box.x + 2, box.y + box.height / 2);
+    await expect.poll(() => sliderValue(second)).toBe(0);
+    await second.locator('.audio-bar__toggle').click();
+    await phone.page.waitForTimeout(1300);
+    await second.locator('.audio-bar__toggle').click();
+    expect(await sliderValue(second)).toBeGreaterThanOrEqual(2);
+  });
+});
