@@ -117,6 +117,7 @@ describe('status tables', () => {
 
   it('scrolls back in the opposite direction from either area', async () => {
     const { page } = phone;
+    await screenshot(page, 'status_tables_scrolled');
     await touchDrag(cdp, await centreOf(page, 'row-titles'), 0, -400);
     await touchDrag(cdp, await centreOf(page, 'column-titles'), -600, 0);
     expect(await settled(page)).toEqual({ headerLeft: 0, bodyLeft: 0, titlesTop: 0, bodyTop: 0 });
