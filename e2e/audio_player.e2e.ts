@@ -1,22 +1,8 @@
 import type { Locator } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { DEMO_ACCOUNT } from '../server/seed/demo_account';
 import { openDemo, screenshot, type Phone } from './support/browser';
 
 const AUDIO_PATH = '/wp-content/uploads/velmora/comentario-do-analista.wav';
-
-async function signIn(): Promise<string> {
-  const response = await fetch(`${inject('serverUrl')}/wp-json/jwt-auth/v1/token`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ username: DEMO_ACCOUNT.cpf, password: DEMO_ACCOUNT.password }),
-  });
-  const body: unknown = await response.json();
-  if (typeof body !== 'object' || body === null || !('token' in body) || typeof body.token !== 'string') {
-    throw new Error(`sign-in failed: ${response.status}`);
-  }
-  return body.token;
-}
 
 /** The slider's current value, in whole seconds. */
 const sliderValue = (bar: Locator) =>
@@ -26,12 +12,8 @@ describe('audio bars', () => {
   let phone: Phone;
   let bars: Locator;
   beforeAll(async () => {
-    const token = await signIn();
     const audio = `${inject('serverUrl')}${AUDIO_PATH}`;
-    phone = await openDemo(
-      'audio_player',
-      `&audio=${encodeURIComponent(audio)}&token=${encodeURIComponent(token)}`,
-    );
+    phone = await openDemo('audio_player', `&audio=${encodeURIComponent(audio)}`);
     bars = phone.page.locator('.audio-bar');
     // Both bars that have a file become ready: the WAV lasts five seconds.
     const deadline = Date.now() + 10000;
@@ -42,7 +24,7 @@ describe('audio bars', () => {
   });
   afterAll(() => phone.close());
 
-  it('loads the protected file with the token, and the missing one stays not ready', async () => {
+  it('streams the file, and the missing one stays not ready', async () => {
     await screenshot(phone.page, 'audio_bars');
     expect(
       await bars
@@ -54,8 +36,7 @@ describe('audio bars', () => {
     await broken.locator('.audio-bar__toggle').click();
     await phone.page.waitForTimeout(300);
     expect(await broken.locator('.audio-bar__toggle').getAttribute('aria-label')).toBe('Reproduzir');
-    expect(phone.log.some((line) => line.startsWith('Error: HTTP 404'))).toBe(true);
-    expect(phone.log.join('\n')).not.toContain(new URL(phone.page.url()).searchParams.get('token') ?? '-');
+    expect(phone.log.some((line) => line.includes('the audio file could not be loaded'))).toBe(true);
   });
 
   it('plays one bar while the other stays paused, then both play', async () => {

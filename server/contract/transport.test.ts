@@ -135,7 +135,6 @@ describe('media', () => {
       'PK',
     ],
     [MEDIA.rawDataCsv, 'text/csv', 'attachment; filename="dados.csv"', 'ativo;'],
-    [MEDIA.analystAudioWav, 'audio/wav', undefined, 'RIFF'],
     [MEDIA.dividendChartPng, 'image/png', undefined, '\u0089PNG'],
     [MEDIA.sectorMapJpeg, 'image/jpeg', undefined, '\u00ff\u00d8'],
   ])('serves %s behind the token with its type and disposition', async (name, type, disposition, magic) => {
@@ -147,6 +146,17 @@ describe('media', () => {
     expect(response.headers.get('content-disposition') ?? undefined).toBe(disposition);
     const bytes = Buffer.from(await response.arrayBuffer());
     expect(bytes.subarray(0, magic.length).toString('latin1')).toBe(magic);
+  });
+
+  it('serves the audio commentary without the token, as the audio player streams it', async () => {
+    const response = await fetch(`${api.baseUrl}${MEDIA_PATH_PREFIX}${MEDIA.analystAudioWav}`);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toContain('audio/wav');
+    expect(
+      Buffer.from(await response.arrayBuffer())
+        .subarray(0, 4)
+        .toString('latin1'),
+    ).toBe('RIFF');
   });
 
   it('makes the long report a PDF of more than 60 pages', async () => {

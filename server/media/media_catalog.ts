@@ -117,7 +117,8 @@ export async function buildMediaLibrary(): Promise<Map<MediaName, MediaFile>> {
       { hertz: 659, seconds: 2 },
     ]),
     contentType: 'audio/wav',
-    isProtected: true,
+    // The app's audio player streams the address as it is, with no bearer header.
+    isProtected: false,
   });
   const chart = (bars: number[], colour: readonly number[]): MediaFile => ({
     bytes: barChartPng(320, 180, bars, colour),

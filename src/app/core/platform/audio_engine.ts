@@ -8,8 +8,6 @@ export interface MediaItem {
 
 export interface AudioSourceOptions {
   readonly tag?: MediaItem;
-  /** Request headers; a source that needs them is fetched whole before it plays. */
-  readonly headers?: Readonly<Record<string, string>>;
 }
 
 export interface PlayerState {
@@ -50,15 +48,13 @@ class Listeners<T> {
 
 /**
  * The engine over an HTML audio element, as the web view of the app and the browser both have it.
- * An element cannot send request headers, so a source that needs them (the bearer token) is
- * fetched into memory and played from an object URL; the bytes are kept for a repeated address.
+ * The element streams the address itself (with range requests), so playback starts before the
+ * whole file has arrived.
  */
 class HtmlAudioEngine implements AudioEngine {
   private readonly audio = new Audio();
   private readonly states = new Listeners<PlayerState>();
   private readonly positions = new Listeners<number>();
-  private readonly fetches = new AbortController();
-  private loaded: { url: string; objectUrl: string } | undefined;
   private tag: MediaItem | undefined;
   private speed = 1;
   private released = false;
@@ -81,10 +77,9 @@ class HtmlAudioEngine implements AudioEngine {
   async setUrl(url: string, options: AudioSourceOptions = {}): Promise<number | undefined> {
     if (this.released) throw new Error('the audio player was released');
     this.tag = options.tag;
-    const source = await this.playableAddress(url, options.headers ?? {});
-    if (this.audio.src !== source) {
+    if (this.audio.src !== url) {
       const loading = this.metadataLoaded();
-      this.audio.src = source;
+      this.audio.src = url;
       this.audio.load();
       await loading;
     }
@@ -113,12 +108,9 @@ class HtmlAudioEngine implements AudioEngine {
   release(): void {
     if (this.released) return;
     this.released = true;
-    this.fetches.abort();
     this.audio.pause();
     this.audio.removeAttribute('src');
     this.audio.load();
-    if (this.loaded !== undefined) URL.revokeObjectURL(this.loaded.objectUrl);
-    this.loaded = undefined;
     this.states.clear();
     this.positions.clear();
     if (mediaSession.owner === this) this.leaveMediaSession();
@@ -136,17 +128,6 @@ class HtmlAudioEngine implements AudioEngine {
     // Loading a source resets the rate to the default one, so both carry the chosen speed.
     this.audio.defaultPlaybackRate = this.speed;
     this.audio.playbackRate = this.speed;
-  }
-
-  private async playableAddress(url: string, headers: Readonly<Record<string, string>>): Promise<string> {
-    if (Object.keys(headers).length === 0) return url;
-    if (this.loaded?.url === url) return this.loaded.objectUrl;
-    const response = await fetch(url, { headers: { ...headers }, signal: this.fetches.signal });
-    if (!response.ok) throw new Error(`HTTP ${response.status} for the audio file`);
-    const objectUrl = URL.createObjectURL(await response.blob());
-    if (this.loaded !== undefined) URL.revokeObjectURL(this.loaded.objectUrl);
-    this.loaded = { url, objectUrl };
-    return objectUrl;
   }
 
   private metadataLoaded(): Promise<void> {

@@ -104,18 +104,13 @@ function PdfSection({ pdfs }: { pdfs: readonly PostPDFEntity[] }) {
 }
 
 function AudioSection({ audios }: { audios: readonly PostAudioEntity[] }) {
-  const userToken = signedInToken(useRegistry());
   return (
     <div className="post-body__audios">
       <h3 className="post-body__heading">Ouvir áudios</h3>
       {audios.map((audio, index) => (
         <div className="post-body__audio" key={`${audio.arquivoDoAudio ?? ''}-${index}`}>
           <p className="post-body__audio-title">{audio.tituloDoAudio ?? ''}</p>
-          <AppAudioPlayer
-            url={audio.arquivoDoAudio ?? ''}
-            title={audio.tituloDoAudio ?? ''}
-            token={userToken()}
-          />
+          <AppAudioPlayer url={audio.arquivoDoAudio ?? ''} title={audio.tituloDoAudio ?? ''} />
         </div>
       ))}
     </div>

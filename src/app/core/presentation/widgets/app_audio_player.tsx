@@ -2,7 +2,6 @@ import { IonButton, IonIcon, IonRange } from '@ionic/react';
 import { pause, play } from 'ionicons/icons';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { createAudioEngine } from '../../platform/audio_engine';
-import { bearerHeaderFor } from '../../services/bearer_policy';
 import { AudioBarState, SPEEDS, sliderBounds, speedLabel } from './audio_bar_state';
 import './app_audio_player.css';
 
@@ -10,23 +9,18 @@ export interface AppAudioPlayerProps {
   url: string;
   /** The attachment's title, for the system's media controls. */
   title: string;
-  /**
-   * The signed-in user's token. The members'-area server serves its audio files only to a bearer, and
-   * an audio element cannot send the header; it goes only where the bearer policy allows.
-   */
-  token?: string;
 }
 
 /** A compact player: play/pause, a position slider in whole seconds and a speed button. */
-export function AppAudioPlayer({ url, title, token }: AppAudioPlayerProps) {
+export function AppAudioPlayer({ url, title }: AppAudioPlayerProps) {
   const [bar] = useState(() => new AudioBarState());
   useEffect(() => {
     // Each bar owns its engine, so bars on one screen play independently; leaving the screen
     // releases it, which stops playback.
     const release = bar.attach(createAudioEngine());
-    void bar.start(url, title, { headers: bearerHeaderFor(url, token) });
+    void bar.start(url, title);
     return release;
-  }, [bar, url, title, token]);
+  }, [bar, url, title]);
   const snapshot = useSyncExternalStore(bar.subscribe, bar.getSnapshot);
   const { value, max } = sliderBounds(snapshot.position ?? 0, snapshot.maxPosition);
   const playing = snapshot.playing === true;

@@ -103,13 +103,10 @@ describe('AudioBarState', () => {
   it('sets the source twice, the second with its media item, and is ready with the duration', async () => {
     const engine = new RecordingEngine(async () => 59.9);
     const { bar } = attached(engine);
-    await bar.start(URL_A, 'Comentário', { headers: { Authorization: 'Bearer t' } });
+    await bar.start(URL_A, 'Comentário');
     expect(engine.sources).toEqual([
-      [URL_A, { headers: { Authorization: 'Bearer t' } }],
-      [
-        URL_A,
-        { headers: { Authorization: 'Bearer t' }, tag: { id: mediaItemId(URL_A), title: 'Comentário' } },
-      ],
+      [URL_A, undefined],
+      [URL_A, { tag: { id: mediaItemId(URL_A), title: 'Comentário' } }],
     ]);
     expect(bar.getSnapshot()).toMatchObject({ ready: true, maxPosition: 59 });
     expect(log.lines).toEqual(['Max Position: 59.0']);

@@ -1,4 +1,4 @@
-import type { AudioEngine, AudioSourceOptions } from '../../platform/audio_engine';
+import type { AudioEngine } from '../../platform/audio_engine';
 import { debugLog } from '../../services/debug_log';
 
 export const SPEEDS = [1.0, 1.5, 2.0, 2.5] as const;
@@ -89,12 +89,12 @@ export class AudioBarState {
   }
 
   /** Sets the source twice, the second time with its media item; ready once the duration is known. */
-  async start(url: string, title: string, options: Pick<AudioSourceOptions, 'headers'> = {}): Promise<void> {
+  async start(url: string, title: string): Promise<void> {
     const engine = this.engine;
     if (engine === undefined) return;
     try {
-      let duration = await engine.setUrl(url, options);
-      duration = await engine.setUrl(url, { ...options, tag: { id: mediaItemId(url), title } });
+      let duration = await engine.setUrl(url);
+      duration = await engine.setUrl(url, { tag: { id: mediaItemId(url), title } });
       if (duration === undefined || engine !== this.engine) return;
       const maxPosition = maxPositionFor(duration);
       debugLog('Max Position: ', maxPosition.toFixed(1));
