@@ -16,7 +16,10 @@ let server: RunningServer | undefined;
 export async function setup(project: TestProject): Promise<void> {
   server = await startLocalServer();
   process.env.VITE_BASE_URL = server.url;
+  // Vitest runs with NODE_ENV=test, which would bundle React's development build.
+  process.env.NODE_ENV = 'production';
   await build({
+    mode: 'production',
     logLevel: 'warn',
     build: {
       outDir: 'dist-e2e',
