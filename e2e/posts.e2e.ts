@@ -229,6 +229,8 @@ describe('posts', () => {
       .poll(() => analyses.locator('.post-body .custom-html').first().innerText())
       .toBe('Varejo: quem ganha com a queda dos juros');
     expect(await titleOf(analyses)).toBe('Análises');
+    // The server's "no video" (false) is not shown as a word.
+    expect(await analyses.locator('.post-body').innerText()).not.toContain('false');
     await screenshot(page, 'posts-list-sub-category');
 
     // The lists took the post screen's place: back returns to the list that opened the post (whose

@@ -117,6 +117,14 @@ function AudioSection({ audios }: { audios: readonly PostAudioEntity[] }) {
   );
 }
 
+/**
+ * The server sends `false` for "no video", which the post keeps in its text form; shown as is it
+ * would put the word "false" on every post without a video.
+ */
+function hasVideo(post: ProductPostEntity | undefined): post is ProductPostEntity & { video: string } {
+  return post?.video !== undefined && post.video !== 'false';
+}
+
 /** Each attachment section that has entries names itself in the log, once per post shown. */
 function useSectionLog(post: ProductPostEntity | undefined): void {
   useEffect(() => {
@@ -140,7 +148,7 @@ export function PostBody({ post }: { post: ProductPostEntity | undefined }) {
       <CustomHtmlWidget html={post?.title ?? ''} textStyle={titleStyle} />
       <p className="post-body__date">Data de publicação : {post?.date ?? ''}</p>
       <div className="post-body__space-20" />
-      {post?.video !== undefined && <CustomHtmlWidget html={post.video} />}
+      {hasVideo(post) && <CustomHtmlWidget html={post.video} />}
       <div className="post-body__space-20" />
       {post && post.table.length > 0 && (
         <div className="post-body__tables">
