@@ -162,7 +162,12 @@ describe('attachments', () => {
     );
     const { page } = phone;
     await page.locator('#file').click();
-    await expect.poll(() => page.locator('.app-snack-bar').getAttribute('message')).toBe(downloadFailed);
+    // The toast's message is a property, not always reflected as an attribute.
+    await expect
+      .poll(() =>
+        page.evaluate(() => Reflect.get(document.querySelector('ion-toast.app-snack-bar') ?? {}, 'message')),
+      )
+      .toBe(downloadFailed);
     expect(phone.log).toContain(
       'catch Error: statusCode: 404 - body: {"code":"rest_no_route","message":"Arquivo não encontrado.","data":{"status":404}}',
     );
