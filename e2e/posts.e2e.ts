@@ -35,9 +35,9 @@ async function front(page: Page, kind: 'post-screen' | 'post-list'): Promise<Loc
   return screen;
 }
 
-/** The title bar's back arrow, or the PDF screen's own back button. */
+/** The back button of the screen in front. */
 async function back(page: Page) {
-  await frontPage(page).locator('.post-title-bar__back, ion-back-button').first().click();
+  await frontPage(page).locator('ion-back-button').click();
   await page.waitForTimeout(600);
 }
 
