@@ -23,40 +23,54 @@ export interface FormTextFieldProps {
 }
 
 /** A label, a 5-point gap, the outlined input, and the validator's message under it. */
-export function FormTextField(props: FormTextFieldProps) {
-  const errorId = `${props.name}-error`;
+export function FormTextField({
+  label,
+  name,
+  hint,
+  value,
+  onChange,
+  error,
+  type,
+  autocomplete,
+  inputMode,
+  enterKeyHint,
+  onAction,
+  end,
+  inputRef,
+}: FormTextFieldProps) {
+  const errorId = `${name}-error`;
   return (
     <div className="form-text-field">
-      <label className="form-text-field__label" htmlFor={`${props.name}-input`}>
-        {props.label}
+      <label className="form-text-field__label" htmlFor={`${name}-input`}>
+        {label}
       </label>
       <IonInput
-        ref={props.inputRef}
-        id={`${props.name}-input`}
-        className={`app-input form-text-field__input${props.error ? ' form-text-field__input--invalid' : ''}`}
+        ref={inputRef}
+        id={`${name}-input`}
+        className={`app-input form-text-field__input${error ? ' form-text-field__input--invalid' : ''}`}
         fill="outline"
-        name={props.name}
-        type={props.type ?? 'text'}
-        placeholder={props.hint}
-        value={props.value}
-        autocomplete={props.autocomplete}
-        inputmode={props.inputMode}
-        enterkeyhint={props.enterKeyHint}
-        aria-invalid={props.error ? true : undefined}
-        aria-describedby={props.error ? errorId : undefined}
-        onIonInput={(event) => props.onChange(event.detail.value ?? '')}
+        name={name}
+        type={type ?? 'text'}
+        placeholder={hint}
+        value={value}
+        autocomplete={autocomplete}
+        inputmode={inputMode}
+        enterkeyhint={enterKeyHint}
+        aria-invalid={error ? true : undefined}
+        aria-describedby={error ? errorId : undefined}
+        onIonInput={(event) => onChange(event.detail.value ?? '')}
         onKeyDown={(event) => {
-          if (event.key === 'Enter' && props.onAction) {
+          if (event.key === 'Enter' && onAction) {
             event.preventDefault();
-            props.onAction();
+            onAction();
           }
         }}
       >
-        {props.end}
+        {end}
       </IonInput>
-      {props.error && (
+      {error && (
         <div className="form-text-field__error" id={errorId} role="alert">
-          {props.error}
+          {error}
         </div>
       )}
     </div>
