@@ -7,10 +7,26 @@ import globals from 'globals';
 // Layers only import downwards: screens -> controllers -> repositories -> data sources.
 const layerZones = [
   { target: './src/app/domain', from: './src/app/data', message: 'Domain code does not depend on data.' },
-  { target: './src/app/domain', from: './src/app/presentation', message: 'Domain code does not depend on screens.' },
-  { target: './src/app/domain', from: './src/app/core/presentation', message: 'Domain code does not depend on screens.' },
-  { target: './src/app/data', from: './src/app/presentation', message: 'Data code does not depend on screens.' },
-  { target: './src/app/data', from: './src/app/core/presentation', message: 'Data code does not depend on screens.' },
+  {
+    target: './src/app/domain',
+    from: './src/app/presentation',
+    message: 'Domain code does not depend on screens.',
+  },
+  {
+    target: './src/app/domain',
+    from: './src/app/core/presentation',
+    message: 'Domain code does not depend on screens.',
+  },
+  {
+    target: './src/app/data',
+    from: './src/app/presentation',
+    message: 'Data code does not depend on screens.',
+  },
+  {
+    target: './src/app/data',
+    from: './src/app/core/presentation',
+    message: 'Data code does not depend on screens.',
+  },
 ];
 
 export default tseslint.config(

@@ -18,5 +18,5 @@ const files = process.argv.slice(2);
 if (files.length > 0) process.exit(vitest(files));
 
 const functional = vitest(['--exclude', 'e2e/**/*.perf.e2e.ts']);
-const performance = vitest(['--no-file-parallelism', 'e2e/**/*.perf.e2e.ts']);
+const performance = vitest(['--no-file-parallelism', '.perf.e2e.ts']);
 process.exit(functional !== 0 ? functional : performance);
