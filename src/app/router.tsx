@@ -1,15 +1,28 @@
-import type { ComponentType } from 'react';
+import { lazy, type ComponentType } from 'react';
 import type { RouteTable } from './core/presentation/utility/navigator';
-import { OpenPDF } from './core/presentation/widgets/open_pdf';
 import { LoginPage } from './presentation/login/login_page';
 import { FirstTabScreen } from './presentation/main/first_tab_screen';
 import { MainPage } from './presentation/main/main_page';
-import { PostContentPage } from './presentation/posts/post_content_page';
-import { PostListPage } from './presentation/posts/post_list_page';
 import { MyProductsTab } from './presentation/products/my_products_tab';
-import { ProductDetailPage } from './presentation/products/product_detail_page';
 import { ProductsTab } from './presentation/products/products_tab';
 import { SplashPage } from './presentation/splash/splash_page';
+
+// Screens reached only from inside the app come in their own chunks (post body, tables, audio,
+// PDF viewer), so start-up loads the splash, login and main frame alone.
+const PostContentPage = lazy(() =>
+  import('./presentation/posts/post_content_page').then((module) => ({ default: module.PostContentPage })),
+);
+const PostListPage = lazy(() =>
+  import('./presentation/posts/post_list_page').then((module) => ({ default: module.PostListPage })),
+);
+const ProductDetailPage = lazy(() =>
+  import('./presentation/products/product_detail_page').then((module) => ({
+    default: module.ProductDetailPage,
+  })),
+);
+const OpenPDF = lazy(() =>
+  import('./core/presentation/widgets/open_pdf').then((module) => ({ default: module.OpenPDF })),
+);
 
 /** Every route name of the app, in table order; "productDetails" has no leading slash. */
 export const routeNames = [

@@ -1,4 +1,4 @@
-import { createElement, type ComponentType, type ReactElement } from 'react';
+import { createElement, Suspense, type ComponentType, type ReactElement } from 'react';
 import { debugLog } from '../../services/debug_log';
 
 /** Route names mapped to their screens; a name whose screen is not built yet maps to undefined. */
@@ -55,7 +55,8 @@ export class StackNavigator {
       debugLog('Navigator - ', this.stackName, ' - no screen for route ', name, ' yet');
       return undefined;
     }
-    return () => createElement(screen);
+    // Screens off the start-up path are loaded on first use; nothing is drawn until they arrive.
+    return () => createElement(Suspense, { fallback: null }, createElement(screen));
   }
 
   async pushNamed(name: string): Promise<boolean> {
