@@ -28,3 +28,8 @@ export function decodeJson<S extends z.ZodType>(schema: S, value: unknown, what:
   });
   throw new JsonFormatError(`${what}: ${problems.join('; ')}`);
 }
+
+/** A decimal integer written as text; anything else gives no value. */
+export function parseDecimalId(value: string): number | undefined {
+  return /^[+-]?\d+$/.test(value) ? Number.parseInt(value, 10) : undefined;
+}

@@ -1,6 +1,6 @@
 import { z } from 'zod';
-import { decodeJson, type JsonObject } from '../../core/services/json_decode';
-import { parseDecimalId, ProductSubCategoryEntity } from './product_sub_category_entity';
+import { decodeJson, parseDecimalId, type JsonObject } from '../../core/services/json_decode';
+import { ProductSubCategoryEntity } from './product_sub_category_entity';
 
 const categoryJson = z.object({
   title: z.string().nullish(),

@@ -1,6 +1,5 @@
 import { z } from 'zod';
-import { decodeJson, type JsonObject } from '../../core/services/json_decode';
-import { parseDecimalId } from './product_sub_category_entity';
+import { decodeJson, parseDecimalId, type JsonObject } from '../../core/services/json_decode';
 
 /** Opaque green: the colour of a product that names none, or names one that is not hexadecimal. */
 export const DEFAULT_PRODUCT_COLOR = 0xff4caf50;

@@ -1,10 +1,5 @@
 import { z } from 'zod';
-import { decodeJson, type JsonObject } from '../../core/services/json_decode';
-
-/** A decimal integer written as text; anything else gives no value. */
-export function parseDecimalId(value: string): number | undefined {
-  return /^[+-]?\d+$/.test(value) ? Number.parseInt(value, 10) : undefined;
-}
+import { decodeJson, parseDecimalId, type JsonObject } from '../../core/services/json_decode';
 
 const subCategoryJson = z.object({
   id: z.union([z.number().int(), z.string()]).nullish(),

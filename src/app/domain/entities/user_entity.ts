@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { decodeJson, type JsonObject } from '../../core/services/json_decode';
+import { decodeJson, parseDecimalId, type JsonObject } from '../../core/services/json_decode';
 
 const text = z.string().nullish();
 
@@ -20,11 +20,6 @@ const registerReply = z.object({
   role: text,
 });
 
-/** The server writes ids as text; a text that is not a decimal integer gives no id. */
-function parseId(value: string): number | undefined {
-  return /^[+-]?\d+$/.test(value) ? Number.parseInt(value, 10) : undefined;
-}
-
 /** The signed-in user. `username` is the login document as the user typed it. */
 export class UserEntity {
   constructor(
@@ -39,7 +34,7 @@ export class UserEntity {
   static fromSignInReponse(json: JsonObject): UserEntity {
     const reply = decodeJson(signInReply, json, 'UserEntity.fromSignInReponse');
     return new UserEntity(
-      parseId(reply.ID),
+      parseDecimalId(reply.ID),
       reply.user_display_name ?? undefined,
       reply.username ?? undefined,
       reply.user_email ?? undefined,
