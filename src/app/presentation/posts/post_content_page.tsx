@@ -5,8 +5,8 @@ import { CircularProgress } from '../../core/presentation/widgets/circular_progr
 import { PageHeading } from './page_heading';
 import { PostBody } from './post_body';
 import { PostContentController } from './post_content_controller';
-import { PostTitleBar } from './post_title_bar';
-import { useAfterFirstFrame } from './use_first_frame';
+import { PlainTitleBar } from '../../core/presentation/widgets/plain_title_bar';
+import { useAfterFirstFrame } from '../../core/presentation/utility/use_after_first_frame';
 import './post_screens.css';
 
 /** The post screen: the selected post under the heading block, or the server's refusal in its place. */
@@ -25,7 +25,7 @@ export function PostContentPage() {
   return (
     <AppScaffold
       className="post-screen"
-      titleBar={<PostTitleBar title={post?.categoryName ?? post?.productName ?? ''} />}
+      titleBar={<PlainTitleBar title={post?.categoryName ?? post?.productName ?? ''} />}
     >
       {controller.isLoading ? (
         <div className="post-screen__centre">

@@ -8,8 +8,8 @@ import { PageHeading } from './page_heading';
 import { PostBody } from './post_body';
 import { PostContentController } from './post_content_controller';
 import { PostListItem } from './post_list_item';
-import { PostTitleBar } from './post_title_bar';
-import { useAfterFirstFrame } from './use_first_frame';
+import { PlainTitleBar } from '../../core/presentation/widgets/plain_title_bar';
+import { useAfterFirstFrame } from '../../core/presentation/utility/use_after_first_frame';
 import './post_screens.css';
 
 /**
@@ -65,7 +65,7 @@ export function PostListPage() {
   return (
     <AppScaffold
       className={showsRows && !controller.isLoading ? 'post-list post-list--rows' : 'post-list'}
-      titleBar={<PostTitleBar title={controller.currentCategory?.title ?? ''} />}
+      titleBar={<PlainTitleBar title={controller.currentCategory?.title ?? ''} />}
     >
       {controller.isLoading ? (
         <div className="post-screen__centre">

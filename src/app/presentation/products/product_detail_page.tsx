@@ -1,13 +1,6 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import { useController } from '../../core/presentation/utility/use_controller';
+import { PlainTitleBar } from '../../core/presentation/widgets/plain_title_bar';
 import { ProductDetailsItem } from './product_details_item';
 import { ProductsController } from './products_controller';
 import './products.css';
@@ -18,12 +11,7 @@ export function ProductDetailPage() {
   return (
     <IonPage className="product-detail-page">
       <IonHeader>
-        <IonToolbar className="app-plain-title-bar">
-          <IonButtons slot="start">
-            <IonBackButton text="" />
-          </IonButtons>
-          <IonTitle>Detalhe do Produto</IonTitle>
-        </IonToolbar>
+        <PlainTitleBar title="Detalhe do Produto" />
       </IonHeader>
       <IonContent className="product-detail-page__content">
         {selectedProduct && (

@@ -1,7 +1,7 @@
 import { useNavigator } from '../../core/presentation/utility/nav_stack';
 import { useController } from '../../core/presentation/utility/use_controller';
 import type { ProductEntity } from '../../domain/entities/product_entity';
-import { useAfterFirstFrame } from '../posts/use_first_frame';
+import { useAfterFirstFrame } from '../../core/presentation/utility/use_after_first_frame';
 import { ProductList } from './product_list';
 import { ProductsController } from './products_controller';
 

@@ -27,6 +27,7 @@ import { MainController } from '../../../presentation/main/main_controller';
 import { PostContentController } from '../../../presentation/posts/post_content_controller';
 import { ProductsController } from '../../../presentation/products/products_controller';
 import { debugLog } from '../../services/debug_log';
+import { useAfterFirstFrame } from '../utility/use_after_first_frame';
 import { NotificationService } from '../../services/notification_service';
 import { NavStack, useNavigation } from '../utility/nav_stack';
 import { useController, useDependency } from '../utility/use_controller';
@@ -70,7 +71,7 @@ export function InternalScaffold() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  useEffect(() => {
+  useAfterFirstFrame(() => {
     userRepository
       .getCurrentUser()
       .then(setUser, (error: unknown) => debugLog('InternalScaffold - getCurrentUser - ', error));
@@ -83,7 +84,7 @@ export function InternalScaffold() {
     }
     // Then, as its screen lands: NotificationController.getNotificarions, started without waiting.
     void products.loadProducts();
-  }, [userRepository, products, posts, navigation]);
+  });
 
   const pressTab = (index: number) => {
     const leaving = selectedStack();

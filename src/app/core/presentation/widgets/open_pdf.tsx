@@ -1,15 +1,4 @@
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonContent, IonHeader, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { downloadOutline, shareSocial } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import type { PdfViews } from '../../../domain/entities/pdf_views';
@@ -24,6 +13,7 @@ import {
   type AttachmentPlatform,
 } from '../utility/attachment_actions';
 import { PdfViewer } from './pdf_viewer';
+import { PlainTitleBar } from './plain_title_bar';
 import { PostContentController } from '../../../presentation/posts/post_content_controller';
 import { useRegistry } from '../utility/use_controller';
 import './open_pdf.css';
@@ -77,13 +67,10 @@ export function OpenPdfView({
   return (
     <IonPage className="open-pdf">
       <IonHeader>
-        <IonToolbar className="app-plain-title-bar">
-          <IonButtons slot="start">
-            <IonBackButton text="" />
-          </IonButtons>
-          <IonTitle>{title}</IonTitle>
-          <IonButtons slot="end">
-            {file !== undefined && (
+        <PlainTitleBar
+          title={title}
+          actions={
+            file !== undefined && (
               <>
                 <IonButton
                   className="open-pdf__share"
@@ -100,9 +87,9 @@ export function OpenPdfView({
                   <IonIcon slot="icon-only" icon={downloadOutline} />
                 </IonButton>
               </>
-            )}
-          </IonButtons>
-        </IonToolbar>
+            )
+          }
+        />
       </IonHeader>
       <IonContent className="open-pdf__content" scrollY={false}>
         {file === undefined ? (

@@ -1,0 +1,19 @@
+import { IonBackButton, IonButtons, IonTitle, IonToolbar } from '@ionic/react';
+import type { ReactNode } from 'react';
+import { sanitizeHtml } from '../utility/html_sanitizer';
+
+/**
+ * The plain teal title bar of a pushed screen: back, the centred title and optional actions at the
+ * end. Titles from the server may carry markup; the bar shows their text only.
+ */
+export function PlainTitleBar({ title, actions }: { title: string; actions?: ReactNode }) {
+  return (
+    <IonToolbar className="app-plain-title-bar">
+      <IonButtons slot="start">
+        <IonBackButton text="" />
+      </IonButtons>
+      <IonTitle>{sanitizeHtml(title).textContent}</IonTitle>
+      {actions && <IonButtons slot="end">{actions}</IonButtons>}
+    </IonToolbar>
+  );
+}
