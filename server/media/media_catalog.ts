@@ -1,6 +1,6 @@
 import { encodeBlockJpeg } from './jpeg_encoder';
 import { textReportPdf, type ReportPage } from './pdf_reports';
-import { badgePng, barChartPng } from './png_images';
+import { barChartPng, chartIconPng } from './png_images';
 import { tonesWav } from './wav_audio';
 import { singleSheetXlsx } from './xlsx_workbook';
 
@@ -140,14 +140,14 @@ export async function buildMediaLibrary(): Promise<Map<MediaName, MediaFile>> {
   });
   add(MEDIA.newsMarketPng, publicImage([0.2, 0.5, 0.35, 0.9], [0xff, 0x98, 0x00]));
   add(MEDIA.newsRatesPng, publicImage([0.9, 0.7, 0.5, 0.3], [0x9c, 0x27, 0xb0]));
-  const icon = (colour: readonly number[]): MediaFile => ({
-    bytes: badgePng(64, colour),
+  const icon = (colour: readonly number[], heights: readonly number[]): MediaFile => ({
+    bytes: chartIconPng(64, colour, heights),
     contentType: 'image/png',
     isProtected: false,
   });
-  add(MEDIA.iconTeal, icon([0x00, 0xaf, 0xaa]));
-  add(MEDIA.iconGold, icon([0xd4, 0xa0, 0x17]));
-  add(MEDIA.iconBlue, icon([0x21, 0x96, 0xf3]));
+  add(MEDIA.iconTeal, icon([0x00, 0xaf, 0xaa], [0.35, 0.55, 0.8]));
+  add(MEDIA.iconGold, icon([0xd4, 0xa0, 0x17], [0.8, 0.5, 0.65]));
+  add(MEDIA.iconBlue, icon([0x21, 0x96, 0xf3], [0.3, 0.7, 0.45]));
   return files;
 }
 

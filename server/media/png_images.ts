@@ -29,6 +29,28 @@ export function barChartPng(
 }
 
 /** A round badge for product icons; transparent outside the circle. */
+/**
+ * A product icon: rising bars on a baseline, drawn as a silhouette, since the app tints icons
+ * with one colour and only their shape shows. `heights` are shares of the icon's height.
+ */
+export function chartIconPng(size: number, rgb: readonly number[], heights: readonly number[]): Uint8Array {
+  const margin = Math.round(size * 0.12);
+  const base = size - margin;
+  const slot = (size - 2 * margin) / heights.length;
+  const barWidth = slot * 0.62;
+  return encodePng(size, size, (x, y) => {
+    const onBaseline = y >= base - Math.max(2, size * 0.06) && y < base && x >= margin && x < size - margin;
+    const index = Math.floor((x - margin) / slot);
+    const height = heights[index];
+    const inBar =
+      height !== undefined &&
+      x - margin - index * slot < barWidth &&
+      y >= base - height * (size - 2 * margin) &&
+      y < base;
+    return onBaseline || inBar ? [rgb[0] ?? 0, rgb[1] ?? 0, rgb[2] ?? 0, 255] : [0, 0, 0, 0];
+  });
+}
+
 export function badgePng(size: number, rgb: readonly number[]): Uint8Array {
   const centre = (size - 1) / 2;
   return encodePng(size, size, (x, y) => {
