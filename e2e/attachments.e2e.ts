@@ -1,6 +1,5 @@
 import { readFile } from 'node:fs/promises';
 import { afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
-import { injectFault } from '../server/faults/fault_client';
 import { MEDIA, MEDIA_PATH_PREFIX } from '../server/media/media_catalog';
 import { DEMO_ACCOUNT } from '../server/seed/demo_account';
 import { openDemo, screenshot, type Phone } from './support/browser';
@@ -50,14 +49,17 @@ describe('attachments', () => {
   });
 
   it('waits with a spinner and no actions, then shows the first page with share and download', async () => {
-    await injectFault(serverUrl, {
-      pathPattern: 'relatorio-resumido\\.pdf\\?espera',
-      delayMs: 1500,
-      times: 1,
-    });
+    // The download is held back in this browser only; the server is shared by parallel tests.
     phone = await openDemo(
       'open_pdf',
       demoQuery({ url: `${media(MEDIA.shortReportPdf)}?espera`, title: 'Relatório resumido', token }),
+      {
+        prepare: (context) =>
+          context.route('**/relatorio-resumido.pdf?espera', async (route) => {
+            await new Promise((resolve) => setTimeout(resolve, 1500));
+            await route.continue();
+          }),
+      },
     );
     const { page } = phone;
     await page.locator('.open-pdf__spinner').waitFor();

@@ -1,6 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
-import { injectFault, resetServer } from '../server/faults/fault_client';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNT } from '../server/seed/demo_account';
 import { openPhone, screenshot, type Phone } from './support/browser';
 
@@ -52,7 +51,6 @@ describe('posts', () => {
     await signIn(phone.page);
   });
   afterAll(() => phone.close());
-  afterEach(() => resetServer(inject('serverUrl')));
 
   it("shows a held product's post: heading, body, tables, images, files, PDFs and audio", async () => {
     const { page } = phone;
@@ -243,10 +241,11 @@ describe('posts', () => {
 
   it('a post the server refuses shows its message in place of the post', async () => {
     const { page } = phone;
-    await injectFault(inject('serverUrl'), {
-      pathPattern: '/product/content/57/501$',
-      rawBody: JSON.stringify({ status: false, message: 'Conteúdo restrito.', data: 'Fora da assinatura' }),
-      contentType: 'application/json',
+    // The refusal is answered in this browser only; the server is shared by parallel tests.
+    await page.route('**/product/content/57/501', async (route) => {
+      const response = await route.fetch();
+      const refusal = { status: false, message: 'Conteúdo restrito.', data: 'Fora da assinatura' };
+      await route.fulfill({ response, body: JSON.stringify(refusal) });
     });
     await openMyProducts(page);
     await product(page, 'Relatório Semanal').click();
@@ -256,6 +255,7 @@ describe('posts', () => {
     );
     expect(await screen.locator('.page-heading').count()).toBe(0);
     await screenshot(page, 'posts-post-refused');
+    await page.unroute('**/product/content/57/501');
     await back(page);
   });
 });

@@ -14,8 +14,13 @@ export interface Phone {
   close(): Promise<void>;
 }
 
+export interface PhoneOptions {
+  /** Runs before the first page load, e.g. to route requests of this browser only. */
+  prepare?: (context: BrowserContext) => Promise<unknown>;
+}
+
 /** A phone-sized page (390x844, 3x, touch) in headless Chromium, opened on the app. */
-export async function openPhone(path = '/'): Promise<Phone> {
+export async function openPhone(path = '/', options: PhoneOptions = {}): Promise<Phone> {
   const browser = await chromium.launch({
     executablePath: chromiumPath,
     args: [
@@ -32,6 +37,7 @@ export async function openPhone(path = '/'): Promise<Phone> {
     hasTouch: true,
     locale: 'pt-BR',
   });
+  await options.prepare?.(context);
   const page = await context.newPage();
   const log: string[] = [];
   page.on('console', (message) => log.push(message.text()));
@@ -40,8 +46,8 @@ export async function openPhone(path = '/'): Promise<Phone> {
 }
 
 /** A phone page showing one component demo of e2e/harness/demos. */
-export function openDemo(demo: string, query = ''): Promise<Phone> {
-  return openPhone(`/e2e/harness/index.html?demo=${encodeURIComponent(demo)}${query}`);
+export function openDemo(demo: string, query = '', options: PhoneOptions = {}): Promise<Phone> {
+  return openPhone(`/e2e/harness/index.html?demo=${encodeURIComponent(demo)}${query}`, options);
 }
 
 /** Saves a screenshot under artifacts/screenshots, after transitions have settled. */
