@@ -1,28 +1,15 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO_ACCOUNT } from '../server/seed/demo_account';
+import { frontPage, pressTab, shownStack, signIn } from './support/app';
 import { openPhone, screenshot, type Phone } from './support/browser';
 
-const shownStack = (page: Page) => page.locator('.internal-scaffold__stack:not([hidden])');
-/** The page in front of the shown tab's stack. */
-const frontPage = (page: Page) =>
-  shownStack(page).locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
 const stackDepth = (page: Page) => shownStack(page).locator('ion-nav > .ion-page').count();
 const product = (page: Page, title: string) =>
   page.locator('.my-products-tab .products-list-item').filter({ hasText: title });
 
-async function signIn(page: Page) {
-  await page.locator('.login-page').waitFor();
-  await page.locator('input[name=username]').fill(DEMO_ACCOUNT.cpf);
-  await page.locator('input[name=password]').fill(DEMO_ACCOUNT.password);
-  await page.locator('.login-page__submit').click();
-  await page.locator('.internal-scaffold').waitFor();
-}
-
 async function openMyProducts(page: Page) {
-  await page.locator('.internal-scaffold__tab[data-tab=my-products]').click();
+  await pressTab(page, 'my-products');
   await page.locator('.my-products-tab .products-list-item').first().waitFor({ state: 'visible' });
-  await page.waitForTimeout(400);
 }
 
 /** Waits for the front screen to be `kind` (post-screen or post-list) with its load finished. */

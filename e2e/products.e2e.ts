@@ -1,28 +1,13 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO_ACCOUNT } from '../server/seed/demo_account';
+import { frontPage, pressTab, shownStack, signIn } from './support/app';
 import { openPhone, screenshot, type Phone } from './support/browser';
 
-const shownStack = (page: Page) => page.locator('.internal-scaffold__stack:not([hidden])');
 const cards = (page: Page, tab: string) => page.locator(`.${tab} .products-list-item`);
 const card = (page: Page, tab: string, title: string) => cards(page, tab).filter({ hasText: title });
 
-/** The screen in front of the shown tab's stack (IonNav wraps each screen in a page of its own). */
-const frontScreen = (page: Page, screen: string) =>
-  shownStack(page).locator(`ion-nav > .ion-page:not(.ion-page-hidden)`).last().locator(`> ${screen}`);
-
-async function signIn(page: Page) {
-  await page.locator('.login-page').waitFor();
-  await page.locator('input[name=username]').fill(DEMO_ACCOUNT.cpf);
-  await page.locator('input[name=password]').fill(DEMO_ACCOUNT.password);
-  await page.locator('.login-page__submit').click();
-  await page.locator('.internal-scaffold').waitFor();
-}
-
-async function pressTab(page: Page, tab: 'home' | 'my-products' | 'subscribe') {
-  await page.locator(`.internal-scaffold__tab[data-tab=${tab}]`).click();
-  await page.waitForTimeout(400);
-}
+/** The screen in front of the shown tab's stack. */
+const frontScreen = (page: Page, screen: string) => frontPage(page).locator(`> ${screen}`);
 
 async function titlesOf(list: Locator): Promise<string[]> {
   return (await list.locator('.products-list-item__texts > .custom-html:first-child').allInnerTexts()).map(
