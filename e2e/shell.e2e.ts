@@ -77,18 +77,21 @@ describe('the app shell', () => {
   it('checks the form on submit and reveals the password with the eye', async () => {
     const { page } = phone;
     await submitButton(page).click();
-    expect(await page.locator('.form-text-field__error').allTextContents()).toEqual([
-      'Campo obrigatório',
-      'Campo obrigatório',
-    ]);
+    await expect
+      .poll(() => page.locator('.form-text-field__error').allTextContents())
+      .toEqual(['Campo obrigatório', 'Campo obrigatório']);
     await page.locator('input[name=username]').fill('12.345.678/0001-95');
     await page.locator('input[name=password]').fill('abc');
+    // The input redraws after the toggle's change, a moment after the click.
+    const passwordType = () => page.locator('input[name=password]').getAttribute('type');
     await page.locator('.password-field__toggle').click();
-    expect(await page.locator('input[name=password]').getAttribute('type')).toBe('text');
-    expect(await page.locator('.form-text-field__error').allTextContents()).toEqual(['Digite cpf válido']);
+    await expect.poll(passwordType).toBe('text');
+    await expect
+      .poll(() => page.locator('.form-text-field__error').allTextContents())
+      .toEqual(['Digite cpf válido']);
     await screenshot(page, 'shell-login-validation');
     await page.locator('.password-field__toggle').click();
-    expect(await page.locator('input[name=password]').getAttribute('type')).toBe('password');
+    await expect.poll(passwordType).toBe('password');
   });
 
   it('shows "Erro" for a wrong password and keeps the progress until "OK"', async () => {
