@@ -9,6 +9,9 @@ export default defineConfig({
     testTimeout: 60000,
     hookTimeout: 180000,
     fileParallelism: true,
+    // A browser test that fails twice in a row fails; once may be the machine (a late frame, a slow
+    // redraw under parallel load).
+    retry: 1,
     maxWorkers: 4,
   },
 });

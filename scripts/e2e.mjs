@@ -18,6 +18,5 @@ const files = process.argv.slice(2);
 if (files.length > 0) process.exit(vitest(files));
 
 const functional = vitest(['--exclude', 'e2e/**/*.perf.e2e.ts']);
-// One retry: a single frame late by one vsync on a busy machine is noise, twice in a row is not.
-const performance = vitest(['--no-file-parallelism', '--retry=1', '.perf.e2e.ts']);
+const performance = vitest(['--no-file-parallelism', '.perf.e2e.ts']);
 process.exit(functional !== 0 ? functional : performance);
