@@ -70,6 +70,20 @@ describe('audio bars', () => {
     expect(await sliderValue(first)).toBeLessThanOrEqual(4);
   });
 
+  it('seeks to the whole seconds of the point dragged to, the fraction dropped', async () => {
+    const first = bars.nth(0);
+    const track = await first.locator('ion-range').evaluate((range) => {
+      const rect = range.shadowRoot?.querySelector('.range-slider')?.getBoundingClientRect();
+      return rect === undefined ? null : { x: rect.x, y: rect.y, width: rect.width, height: rect.height };
+    });
+    if (track === null) throw new Error('no slider track');
+    // 2.7 of the file's 5 seconds.
+    await phone.page.mouse.click(track.x + track.width * 0.54, track.y + track.height / 2);
+    await expect.poll(() => sliderValue(first)).toBe(2);
+    await phone.page.waitForTimeout(300);
+    expect(await sliderValue(first)).toBe(2);
+  });
+
   it('cycles the speed 1.0x, 1.5x, 2.0x, 2.5x, 1.0x, and plays faster at 2.0x', async () => {
     const second = bars.nth(1);
     const speed = second.locator('.audio-bar__speed');

@@ -5,6 +5,8 @@ import { createAudioEngine } from '../../platform/audio_engine';
 import { AudioBarState, SPEEDS, sliderBounds, speedLabel } from './audio_bar_state';
 import './app_audio_player.css';
 
+const SLIDER_STEP = 0.001;
+
 export interface AppAudioPlayerProps {
   url: string;
   /** The attachment's title, for the system's media controls. */
@@ -43,7 +45,9 @@ export function AppAudioPlayer({ url, title }: AppAudioPlayerProps) {
           aria-label="Posição"
           min={0}
           max={max}
-          step={1}
+          // A fine step leaves the dragged value as it is: a step of 1 would round 12.7 up to 13
+          // before the seek drops the fraction.
+          step={SLIDER_STEP}
           value={value}
           onIonInput={(event) => bar.seekTo(Number(event.detail.value))}
         />
