@@ -24,6 +24,16 @@ describe('status tables', () => {
     expect(
       await first.locator('.data-table__status').evaluateAll((icons) => icons.map((i) => i.ariaLabel)),
     ).toEqual(expect.arrayContaining(['buy', 'caution', 'not_buy']));
+    const iconColours = await first
+      .locator('.data-table__status')
+      .evaluateAll((icons) =>
+        Object.fromEntries(icons.map((icon) => [icon.ariaLabel, getComputedStyle(icon).color])),
+      );
+    expect(iconColours).toEqual({
+      buy: 'rgb(76, 175, 80)',
+      caution: 'rgb(255, 235, 59)',
+      not_buy: 'rgb(244, 67, 54)',
+    });
     // "Buy" in capitals is not a status word, and VARJ3 moved into the empty title cell.
     await expect.poll(() => first.getByText('Buy', { exact: true }).count()).toBe(1);
     expect(await first.locator('.sticky-table__row-title').nth(2).textContent()).toBe('VARJ3');

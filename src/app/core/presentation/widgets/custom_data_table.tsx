@@ -13,7 +13,7 @@ import './custom_data_table.css';
 
 const STATUS_ICONS: ReadonlyMap<string, { icon: string; color: string }> = new Map([
   ['buy', { icon: checkmarkCircle, color: '#4CAF50' }],
-  ['caution', { icon: alertCircle, color: '#FFC107' }],
+  ['caution', { icon: alertCircle, color: '#FFEB3B' }],
   ['not_buy', { icon: closeCircle, color: '#F44336' }],
 ]);
 
