@@ -133,6 +133,7 @@ describe('FairPriceTableEntity.fromJson', () => {
     ['a cell link that is not text', { data: [[{ title: 'a', link: false }]] }],
     ['about with a non-text element', { about: ['a', 1] }],
     ['about that is an object', { about: { a: 'b' } }],
+    ['about that is null', { about: null }],
     ['lineColor that is a text', { lineColor: 'green' }],
   ])('fails on %s', (_name, json) => {
     expect(() => FairPriceTableEntity.fromJson(json)).toThrow(JsonFormatError);

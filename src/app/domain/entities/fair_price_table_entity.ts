@@ -13,8 +13,8 @@ const tableSchema = z.object({
   title: z.string().nullish(),
   headers: z.array(z.unknown()).nullish(),
   data: z.array(z.union([z.null(), z.array(rowElement)])).nullish(),
-  // true and false mean "no notes" / "no colours"; null is read as absent too.
-  about: z.union([z.boolean(), z.null(), z.array(z.string())]).optional(),
+  // true and false mean "no notes" / "no colours"; only lineColor may also be null.
+  about: z.union([z.boolean(), z.array(z.string())]).optional(),
   lineColor: z.union([z.boolean(), z.null(), z.array(z.unknown())]).optional(),
 });
 
