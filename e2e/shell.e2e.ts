@@ -80,6 +80,18 @@ describe('the app shell', () => {
     await expect
       .poll(() => page.locator('.form-text-field__error').allTextContents())
       .toEqual(['Campo obrigatório', 'Campo obrigatório']);
+    // The outline stays grey and 1 px while the field has the focus.
+    await page.locator('input[name=password]').focus();
+    await expect
+      .poll(() =>
+        page
+          .locator('#password-input .input-outline-start')
+          .evaluate((outline) => [
+            getComputedStyle(outline).borderTopWidth,
+            getComputedStyle(outline).borderTopColor,
+          ]),
+      )
+      .toEqual(['1px', 'rgb(158, 158, 158)']);
     await page.locator('input[name=username]').fill('12.345.678/0001-95');
     await page.locator('input[name=password]').fill('abc');
     // The input redraws after the toggle's change, a moment after the click.
