@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { debugLog } from '../services/debug_log';
 import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from '@capacitor-community/sqlite';
 import {
   serialized,
@@ -33,12 +34,26 @@ export class CapacitorSqliteEngine implements SqliteEngine {
       });
       await this.webStore;
     }
+    if (!this.isWeb) await this.adoptEarlierDatabase(database);
     await this.sqlite.addUpgradeStatement(database, [
       { toVersion: schema.version, statements: [...schema.onCreate] },
     ]);
     const connection = await this.connect(database, schema.version);
     if (!(await connection.isDBOpen()).result) await connection.open();
     return serialized(this.wrap(database, connection));
+  }
+
+  /**
+   * An earlier version of the app kept "<name>.db" in the platform's database folder, without the
+   * plugin's suffix; it is moved under the plugin's name once, so its saved login still signs in.
+   */
+  private async adoptEarlierDatabase(database: string): Promise<void> {
+    try {
+      if ((await this.sqlite.isDatabase(database)).result) return;
+      await this.sqlite.moveDatabasesAndAddSuffix('default', [`${database}.db`]);
+    } catch (error) {
+      debugLog('DatabaseSqlite - earlier database not moved: ', error);
+    }
   }
 
   private async connect(database: string, version: number): Promise<SQLiteDBConnection> {
