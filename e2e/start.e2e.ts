@@ -3,12 +3,21 @@ import { openPhone, screenshot, type Phone } from './support/browser';
 
 describe('a fresh start', () => {
   let phone: Phone;
+  let releaseSignIn: () => void = () => {};
   beforeAll(async () => {
-    phone = await openPhone();
+    // The automatic sign-in is held back so the splash screen can be looked at; then it goes on.
+    const held = new Promise<void>((resolve) => (releaseSignIn = resolve));
+    phone = await openPhone('/', {
+      prepare: (context) =>
+        context.route('**/wp-json/jwt-auth/v1/token', async (route) => {
+          await held;
+          await route.continue();
+        }),
+    });
   });
   afterAll(() => phone.close());
 
-  it('shows the splash screen with the logo and its progress bar', async () => {
+  it('shows the splash screen with the logo and its progress bar, then the login screen', async () => {
     const { page } = phone;
     await page.locator('.splash-page__logo').waitFor();
     expect(
@@ -18,5 +27,8 @@ describe('a fresh start', () => {
     expect(bar).toMatchObject({ width: 50, height: 10 });
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('pt-BR');
     await screenshot(page, 'start-splash');
+    releaseSignIn();
+    // Without a saved login the empty sign-in is refused, so the login screen follows.
+    await page.locator('.login-page').waitFor();
   });
 });
