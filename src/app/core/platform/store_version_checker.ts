@@ -1,8 +1,9 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { AppUpdate, AppUpdateAvailability } from '@capawesome/capacitor-app-update';
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { debugLog } from '../services/debug_log';
+import { decodeJson } from '../services/json_decode';
 
 /** What the store says about the installed version. */
 export interface VersionStatus {
@@ -54,7 +55,7 @@ export function statusFromLookup(
   reply: unknown,
   localVersion: string,
 ): { status: VersionStatus; trackId: number } | undefined {
-  const app = lookupReply.parse(reply).results[0];
+  const app = decodeJson(lookupReply, reply, 'App Store lookup').results[0];
   if (!app) return undefined;
   const status = {
     canUpdate: isNewerVersion(app.version, localVersion),

@@ -1,4 +1,4 @@
-import type { z } from 'zod';
+import * as z from 'zod/mini';
 
 /** A decoded JSON object: text keys, values still unchecked. */
 export type JsonObject = Record<string, unknown>;
@@ -15,12 +15,15 @@ export class JsonFormatError extends Error {
   }
 }
 
+// zod/mini loads no locale, so without one every issue would read only "Invalid input".
+const englishMessages = z.locales.en().localeError;
+
 /**
  * Reads `value` with `schema`; a value of the wrong JSON type fails the whole read with one
  * plain-text line naming each offending member, fit for the debug log.
  */
-export function decodeJson<S extends z.ZodType>(schema: S, value: unknown, what: string): z.output<S> {
-  const result = schema.safeParse(value);
+export function decodeJson<S extends z.ZodMiniType>(schema: S, value: unknown, what: string): z.output<S> {
+  const result = z.safeParse(schema, value, { error: englishMessages });
   if (result.success) return result.data;
   const problems = result.error.issues.map((issue) => {
     const where = issue.path.length > 0 ? issue.path.join('.') : '(top level)';

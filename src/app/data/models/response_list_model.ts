@@ -1,9 +1,9 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { decodeJson, isJsonObject, JsonFormatError, type JsonObject } from '../../core/services/json_decode';
 
 const envelope = z.object({
-  status: z.boolean().default(false),
-  message: z.string().optional(),
+  status: z._default(z.boolean(), false),
+  message: z.optional(z.string()),
 });
 
 const items = z.array(z.record(z.string(), z.unknown()));

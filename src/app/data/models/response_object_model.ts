@@ -1,10 +1,10 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { decodeJson, type JsonObject } from '../../core/services/json_decode';
 
 const envelope = z.object({
-  status: z.boolean().default(false),
-  message: z.string().default(''),
-  data: z.record(z.string(), z.unknown()).nullish(),
+  status: z._default(z.boolean(), false),
+  message: z._default(z.string(), ''),
+  data: z.nullish(z.record(z.string(), z.unknown())),
 });
 
 /** The server's envelope around one object. */

@@ -1,21 +1,21 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { decodeJson, isJsonObject, JsonFormatError, type JsonObject } from '../../core/services/json_decode';
 import { jsonTextForm } from '../../core/services/json_text_form';
 
 const cellSchema = z.object({
-  title: z.string().nullish(),
-  link: z.string().nullish(),
+  title: z.nullish(z.string()),
+  link: z.nullish(z.string()),
 });
 
 const rowElement = z.union([z.string(), z.record(z.string(), z.unknown())]);
 
 const tableSchema = z.object({
-  title: z.string().nullish(),
-  headers: z.array(z.unknown()).nullish(),
-  data: z.array(z.union([z.null(), z.array(rowElement)])).nullish(),
+  title: z.nullish(z.string()),
+  headers: z.nullish(z.array(z.unknown())),
+  data: z.nullish(z.array(z.union([z.null(), z.array(rowElement)]))),
   // true and false mean "no notes" / "no colours"; only lineColor may also be null.
-  about: z.union([z.boolean(), z.array(z.string())]).optional(),
-  lineColor: z.union([z.boolean(), z.null(), z.array(z.unknown())]).optional(),
+  about: z.optional(z.union([z.boolean(), z.array(z.string())])),
+  lineColor: z.optional(z.union([z.boolean(), z.null(), z.array(z.unknown())])),
 });
 
 /** One cell: its text and, when it has one, the address it opens. */

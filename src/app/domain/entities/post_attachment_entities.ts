@@ -1,7 +1,7 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { decodeJson, isJsonObject, JsonFormatError, type JsonObject } from '../../core/services/json_decode';
 
-const text = z.string().nullish();
+const text = z.nullish(z.string());
 
 /** Media-library record under a PDF's `arquivo_pdf`: more keys than held, each with its type. */
 const pdfRecord = z.object({
@@ -29,8 +29,8 @@ const fileRecord = z.object({ title: text, filename: text, url: text, icon: text
 const fileElement = z.object({ titulo: text });
 const pdfElement = z.object({ titulo_pdf: text });
 const audioElement = z.object({
-  titulo_do_audio: z.union([z.literal(false), z.string(), z.null()]).optional(),
-  arquivo_do_audio: z.union([z.literal(false), z.string(), z.null()]).optional(),
+  titulo_do_audio: z.optional(z.union([z.literal(false), z.string(), z.null()])),
+  arquivo_do_audio: z.optional(z.union([z.literal(false), z.string(), z.null()])),
 });
 const imageElement = z.object({ titulo: text });
 const imageAddress = z.object({ imagem: text });

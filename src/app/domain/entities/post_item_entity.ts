@@ -1,13 +1,13 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { decodeJson, type JsonObject } from '../../core/services/json_decode';
 import { jsonTextForm } from '../../core/services/json_text_form';
 
 const postItemJson = z.object({
-  id: z.number().int().nullish(),
-  category_id: z.union([z.literal(false), z.number().int()]).nullish(),
+  id: z.nullish(z.int()),
+  category_id: z.nullish(z.union([z.literal(false), z.int()])),
   // Not held, but checked: a value of another type means the list is not what we expect.
-  product_id: z.number().int().nullish(),
-  image: z.union([z.literal(false), z.string()]).optional(),
+  product_id: z.nullish(z.int()),
+  image: z.optional(z.union([z.literal(false), z.string()])),
 });
 
 /** Missing, null or false are absent; any other value is taken in its text form. */

@@ -1,23 +1,23 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { decodeJson, parseDecimalId, type JsonObject } from '../../core/services/json_decode';
 
 /** Opaque green: the colour of a product that names none, or names one that is not hexadecimal. */
 export const DEFAULT_PRODUCT_COLOR = 0xff4caf50;
 
-const text = z.string().nullish();
-const integer = z.number().int().nullish();
+const text = z.nullish(z.string());
+const integer = z.nullish(z.int());
 
 const productJson = z.object({
   id: integer,
   post_id: integer,
-  category_id: z.union([z.number().int(), z.string()]).nullish(),
+  category_id: z.nullish(z.union([z.int(), z.string()])),
   title: text,
   color: text,
   icon: text,
   summary: text,
-  subscribed: z.boolean().nullish(),
+  subscribed: z.nullish(z.boolean()),
   // `false` is the server's way of sending no benefit lines.
-  description: z.union([z.literal(false), z.array(z.object({ item: z.string() }))]).nullish(),
+  description: z.nullish(z.union([z.literal(false), z.array(z.object({ item: z.string() }))])),
   topic: text,
 });
 

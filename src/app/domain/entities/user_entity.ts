@@ -1,7 +1,7 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { decodeJson, parseDecimalId, type JsonObject } from '../../core/services/json_decode';
 
-const text = z.string().nullish();
+const text = z.nullish(z.string());
 
 const signInReply = z.object({
   ID: z.string(),

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { NotFoundException, ServerException } from '../../../core/errors/exceptions';
 import {
   decodeJson,
@@ -68,7 +68,7 @@ export async function sendRequest(
   return { status: response.status, reasonPhrase: response.statusText, bodyText, body: parsed };
 }
 
-const failureMessage = z.object({ message: z.string().optional() });
+const failureMessage = z.object({ message: z.optional(z.string()) });
 
 /** The `message` of a failed reply, "" when absent; only that member is read on failure. */
 function messageOf(reply: ServerReply): string {
