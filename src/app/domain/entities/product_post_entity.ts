@@ -1,4 +1,9 @@
-import { isJsonObject, JsonFormatError, type JsonObject } from '../../core/services/json_decode';
+import {
+  isJsonObject,
+  JsonFormatError,
+  parseDecimalId,
+  type JsonObject,
+} from '../../core/services/json_decode';
 import { debugLog } from '../../core/services/debug_log';
 import { jsonTextForm } from '../../core/services/json_text_form';
 import { FairPriceTableEntity } from './fair_price_table_entity';
@@ -67,7 +72,7 @@ function textOf(value: unknown): string | undefined {
 
 function integerOf(value: unknown): number | undefined {
   const digits = textOf(value);
-  return digits !== undefined && /^[+-]?\d+$/.test(digits) ? Number.parseInt(digits, 10) : undefined;
+  return digits === undefined ? undefined : parseDecimalId(digits);
 }
 
 /** One post of a product: HTML content and its attachments. */
