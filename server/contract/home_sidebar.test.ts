@@ -2,13 +2,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { resetServer } from '../faults/fault_client';
 import { DEMO_ACCOUNT } from '../seed/demo_account';
-import { startTestServer, type TestServer } from '../testing/test_server';
+import { startSignedInTestServer, type TestServer } from '../testing/test_server';
 
 let api: TestServer;
 let token: string;
 beforeAll(async () => {
-  api = await startTestServer();
-  token = await api.signIn(DEMO_ACCOUNT);
+  ({ api, token } = await startSignedInTestServer(DEMO_ACCOUNT));
 });
 afterAll(() => api.close());
 beforeEach(() => resetServer(api.baseUrl));

@@ -1,13 +1,12 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNT, LINKLESS_ACCOUNT } from '../seed/demo_account';
-import { pathOf, startTestServer, type TestServer } from '../testing/test_server';
+import { pathOf, startSignedInTestServer, type TestServer } from '../testing/test_server';
 
 let api: TestServer;
 let token: string;
 beforeAll(async () => {
-  api = await startTestServer();
-  token = await api.signIn(DEMO_ACCOUNT);
+  ({ api, token } = await startSignedInTestServer(DEMO_ACCOUNT));
 });
 afterAll(() => api.close());
 

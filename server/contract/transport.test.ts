@@ -3,13 +3,12 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { injectFault, resetServer } from '../faults/fault_client';
 import { MEDIA, MEDIA_PATH_PREFIX } from '../media/media_catalog';
 import { DEMO_ACCOUNT, LINKLESS_ACCOUNT } from '../seed/demo_account';
-import { startTestServer, type TestServer } from '../testing/test_server';
+import { startSignedInTestServer, startTestServer, type TestServer } from '../testing/test_server';
 
 let api: TestServer;
 let token: string;
 beforeAll(async () => {
-  api = await startTestServer();
-  token = await api.signIn(DEMO_ACCOUNT);
+  ({ api, token } = await startSignedInTestServer(DEMO_ACCOUNT));
 });
 afterAll(() => api.close());
 beforeEach(() => resetServer(api.baseUrl));

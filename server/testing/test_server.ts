@@ -96,3 +96,11 @@ export function pathOf(address: unknown): string {
   if (typeof address !== 'string') throw new Error(`not an address: ${String(address)}`);
   return new URL(address).pathname;
 }
+
+/** A test server with `account` signed in: its token, ready for authorised requests. */
+export async function startSignedInTestServer(
+  account: Pick<SeedAccount, 'cpf' | 'password'>,
+): Promise<{ api: TestServer; token: string }> {
+  const api = await startTestServer();
+  return { api, token: await api.signIn(account) };
+}

@@ -3,12 +3,12 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { injectFault, resetServer } from '../../../../server/faults/fault_client';
 import type { FaultRule } from '../../../../server/faults/fault_store';
 import { DEMO_ACCOUNT } from '../../../../server/seed/demo_account';
-import { startTestServer, type TestServer } from '../../../../server/testing/test_server';
+import { startSignedInTestServer, type TestServer } from '../../../../server/testing/test_server';
+import { signedInSession } from '../../../test/signed_in_session';
 import { captureLog } from '../../core/services/debug_log';
 import { SessionDataSourceMemory } from '../../data/datasources/local/session_data_source_memory';
 import { ProductDataSourceApi } from '../../data/datasources/remote/product_data_source_api';
 import { ProductRepositoryImpl } from '../../data/repositories/product_repository_impl';
-import { UserEntity } from '../../domain/entities/user_entity';
 import { ProductsController, type ProductTopics } from './products_controller';
 
 /** Records topic calls in the order they are started; the calls themselves never finish. */
@@ -32,15 +32,12 @@ let topics: RecordingTopics;
 let controller: ProductsController;
 
 beforeAll(async () => {
-  server = await startTestServer();
-  token = await server.signIn(DEMO_ACCOUNT);
+  ({ api: server, token } = await startSignedInTestServer(DEMO_ACCOUNT));
 });
 afterAll(() => server.close());
 beforeEach(async () => {
   await resetServer(server.baseUrl);
-  const session = new SessionDataSourceMemory();
-  await session.saveToken(token);
-  await session.saveUser(new UserEntity(DEMO_ACCOUNT.id, DEMO_ACCOUNT.displayName));
+  const session = await signedInSession(DEMO_ACCOUNT, token);
   topics = new RecordingTopics();
   const repository = new ProductRepositoryImpl(new ProductDataSourceApi(server.baseUrl), session);
   controller = new ProductsController(repository, topics);
