@@ -1,10 +1,18 @@
-import { randomBytes, scrypt, timingSafeEqual, type BinaryLike } from 'node:crypto';
+import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 
 const KEY_LENGTH = 32;
 
-function derive(password: BinaryLike, salt: Buffer): Promise<Buffer> {
+/**
+ * scrypt keys its HMAC with the password, and HMAC pads short keys with zero bytes, so "abc" and
+ * "abc\0" would derive the same key. A closing 0x01 byte makes every distinct password a distinct key.
+ */
+function keyMaterial(password: string): Buffer {
+  return Buffer.concat([Buffer.from(password, 'utf8'), Buffer.of(1)]);
+}
+
+function derive(password: string, salt: Buffer): Promise<Buffer> {
   return new Promise((resolve, reject) => {
-    scrypt(password, salt, KEY_LENGTH, (error, key) => (error ? reject(error) : resolve(key)));
+    scrypt(keyMaterial(password), salt, KEY_LENGTH, (error, key) => (error ? reject(error) : resolve(key)));
   });
 }
 
