@@ -33,6 +33,39 @@ describe('loadConfig', () => {
     expect(() => loadConfig(env)).toThrow(message);
   });
 
+  it.each([
+    ['https://membros.velmora.com.br', true],
+    ['http://127.0.0.1:8787', true],
+    ['http://127.3.2.1:8787', true],
+    ['http://localhost:8787', true],
+    ['http://[::1]:8787', true],
+    ['http://10.0.2.2:8787', true],
+    ['http://membros.velmora.com.br', false],
+    ['http://192.168.0.10:8787', false],
+    ['http://127.0.0.1.nip.io', false],
+    ['http://localhost.velmora.com.br', false],
+  ])('takes %s as the server address: %s (https, or http on this machine only)', (address, accepted) => {
+    const load = () => loadConfig({ VITE_BASE_URL: address });
+    if (accepted) expect(load().baseUrl).toBe(address);
+    else expect(load).toThrow(/VITE_BASE_URL deve usar https/);
+  });
+
+  it.each([
+    [
+      { VITE_PRIVACY_POLICY_URL: 'http://www.velmora.com.br/politica/' },
+      /VITE_PRIVACY_POLICY_URL deve usar https/,
+    ],
+    [{ VITE_TELEGRAM_BOT_LINK: 'http://t.me/velmora_bot' }, /VITE_TELEGRAM_BOT_LINK deve usar https/],
+  ])('refuses a plain-http page address %o', (env, message) => {
+    expect(() => loadConfig(env)).toThrow(message);
+  });
+
+  it('keeps the Telegram scheme for the bot link', () => {
+    expect(loadConfig({ VITE_TELEGRAM_BOT_LINK: 'tg://resolve?domain=velmora_bot' }).telegramBotLink).toBe(
+      'tg://resolve?domain=velmora_bot',
+    );
+  });
+
   it('reports every problem at once', () => {
     try {
       loadConfig({ VITE_BASE_URL: 'nope', VITE_SUPPORT_EMAIL: 'nope' });

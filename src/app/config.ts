@@ -54,13 +54,33 @@ const defaults = {
 
 type Key = keyof typeof defaults;
 
-function isHttpUrl(value: string): boolean {
+/**
+ * This machine, or the development machine as an Android emulator sees it: the only hosts spoken to
+ * in plain HTTP, so that no login or token crosses a network in the clear.
+ */
+export function isLoopbackHost(hostname: string): boolean {
+  const host = hostname.toLowerCase().replace(/^\[|\]$/g, '');
+  return host === 'localhost' || host === '::1' || host === '10.0.2.2' || /^127(\.\d{1,3}){3}$/.test(host);
+}
+
+function parseUrl(value: string): URL | undefined {
   try {
-    const url = new URL(value);
-    return url.protocol === 'https:' || url.protocol === 'http:';
+    return new URL(value);
   } catch {
-    return false;
+    return undefined;
   }
+}
+
+function isHttpUrl(value: string): boolean {
+  const url = parseUrl(value);
+  return url?.protocol === 'https:' || url?.protocol === 'http:';
+}
+
+/** https, or http to a loopback host. */
+export function isSecureWebAddress(value: string): boolean {
+  const url = parseUrl(value);
+  if (url === undefined) return false;
+  return url.protocol === 'https:' || (url.protocol === 'http:' && isLoopbackHost(url.hostname));
 }
 
 /** Builds the settings from an environment; every problem found is reported at once. */
@@ -74,12 +94,16 @@ export function loadConfig(env: Env): AppConfig {
   const baseUrl = read('VITE_BASE_URL');
   if (!isHttpUrl(baseUrl)) {
     problems.push(`VITE_BASE_URL deve ser um endereço http(s): "${baseUrl}"`);
+  } else if (!isSecureWebAddress(baseUrl)) {
+    problems.push(`VITE_BASE_URL deve usar https (http só para este computador): "${baseUrl}"`);
   } else if (new URL(baseUrl).pathname !== '/' || baseUrl.endsWith('/')) {
     problems.push(`VITE_BASE_URL deve ter só esquema e host, sem caminho nem barra final: "${baseUrl}"`);
   }
   for (const key of ['VITE_PRIVACY_POLICY_URL', 'VITE_TELEGRAM_BOT_LINK'] as const) {
     if (!isHttpUrl(read(key)) && !/^tg:\/\//.test(read(key)))
       problems.push(`${key} deve ser um endereço válido`);
+    else if (isHttpUrl(read(key)) && !isSecureWebAddress(read(key)))
+      problems.push(`${key} deve usar https: "${read(key)}"`);
   }
   const supportEmail = read('VITE_SUPPORT_EMAIL');
   if (!/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(supportEmail))

@@ -4,7 +4,7 @@ import { bearerHeaderFor, mayReceiveToken } from './bearer_policy';
 
 const config = loadConfig({
   VITE_BASE_URL: 'https://membros.velmora.com.br',
-  VITE_TRUSTED_HOSTS: 'cdn.velmora.com.br',
+  VITE_TRUSTED_HOSTS: 'cdn.velmora.com.br, localhost:9000',
 });
 
 describe('bearer policy', () => {
@@ -13,6 +13,8 @@ describe('bearer policy', () => {
     ['https://cdn.velmora.com.br/img.png', true],
     ['https://CDN.velmora.com.br/img.png', true],
     ['http://membros.velmora.com.br/a.pdf', false],
+    ['http://cdn.velmora.com.br/img.png', false],
+    ['http://localhost:9000/img.png', true],
     ['https://membros.velmora.com.br.evil.com/a.pdf', false],
     ['https://evil.com/?https://membros.velmora.com.br', false],
     ['javascript:alert(1)', false],

@@ -1,0 +1,51 @@
+// @vitest-environment node
+import { spawn } from 'node:child_process';
+import { createServer, type Server } from 'node:net';
+import { afterEach, describe, expect, it } from 'vitest';
+
+const servers: Server[] = [];
+
+async function listeningPort(): Promise<number> {
+  const server = createServer();
+  servers.push(server);
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const address = server.address();
+  if (address === null || typeof address === 'string') throw new Error('no port');
+  return address.port;
+}
+
+async function freePort(): Promise<number> {
+  const port = await listeningPort();
+  await new Promise<void>((resolve) => servers.pop()?.close(() => resolve()));
+  return port;
+}
+
+function start(env: Record<string, string>): Promise<{ code: number | null; stderr: string }> {
+  const child = spawn(process.execPath, ['scripts/start.mjs'], { env: { ...process.env, ...env } });
+  let stderr = '';
+  child.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
+  return new Promise((resolve) => child.on('exit', (code) => resolve({ code, stderr })));
+}
+
+afterEach(async () => {
+  await Promise.all(servers.splice(0).map((s) => new Promise((resolve) => s.close(resolve))));
+});
+
+describe('npm start on busy ports', () => {
+  it.each([
+    { busy: 'VELMORA_SERVER_PORT', other: 'VELMORA_APP_PORT' },
+    { busy: 'VELMORA_APP_PORT', other: 'VELMORA_SERVER_PORT' },
+  ])('stops with one plain line naming $busy', async ({ busy, other }) => {
+    const taken = await listeningPort();
+    const { code, stderr } = await start({ [busy]: String(taken), [other]: String(await freePort()) });
+    expect(code).toBe(1);
+    expect(stderr.trim().split('\n')).toEqual([expect.stringContaining(`Port ${taken} is already in use`)]);
+    expect(stderr).toContain(busy);
+  });
+
+  it('names the variable of a port that is not a number', async () => {
+    const { code, stderr } = await start({ VELMORA_SERVER_PORT: 'oito', VELMORA_APP_PORT: '5173' });
+    expect(code).toBe(1);
+    expect(stderr.trim()).toBe('VELMORA_SERVER_PORT must be a port number between 1 and 65535, got "oito".');
+  });
+});
