@@ -1,5 +1,6 @@
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { contentSecurityPolicy } from './scripts/content_security_policy';
 
 // Ionic's packages do not declare themselves free of side effects, so a bare import keeps all of
 // Ionic in the bundle. Their JavaScript modules only define components; their CSS must stay.
@@ -16,8 +17,28 @@ function ionicWithoutSideEffects(): Plugin {
   };
 }
 
+// Built pages carry the policy; the development server injects inline scripts of its own, so it
+// goes without.
+function contentSecurityPolicyMeta(): Plugin {
+  let policy = '';
+  return {
+    name: 'content-security-policy',
+    apply: 'build',
+    configResolved(config) {
+      policy = contentSecurityPolicy(loadEnv(config.mode, config.envDir || process.cwd(), 'VITE_'));
+    },
+    transformIndexHtml: () => [
+      {
+        tag: 'meta',
+        attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
+        injectTo: 'head-prepend',
+      },
+    ],
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), ionicWithoutSideEffects()],
+  plugins: [react(), ionicWithoutSideEffects(), contentSecurityPolicyMeta()],
   server: { host: '127.0.0.1', port: 5173, strictPort: false },
   preview: { host: '127.0.0.1', port: 4173 },
   build: { target: 'es2022', reportCompressedSize: true, chunkSizeWarningLimit: 800 },

@@ -11,12 +11,15 @@ export interface Phone {
   page: Page;
   /** Lines the app wrote to its debug log (the browser console). */
   log: string[];
+  /** Closes the browser; throws when the page broke the content security policy. */
   close(): Promise<void>;
 }
 
 export interface PhoneOptions {
   /** Runs before the first page load, e.g. to route requests of this browser only. */
   prepare?: (context: BrowserContext) => Promise<unknown>;
+  /** Every page fails its test on a content-security-policy violation unless this is set. */
+  allowPolicyViolations?: boolean;
 }
 
 /** A phone-sized page (390x844, 3x, touch) in headless Chromium, opened on the app. */
@@ -37,12 +40,29 @@ export async function openPhone(path = '/', options: PhoneOptions = {}): Promise
     hasTouch: true,
     locale: 'pt-BR',
   });
+  await context.addInitScript(reportPolicyViolations);
   await options.prepare?.(context);
   const page = await context.newPage();
   const log: string[] = [];
   page.on('console', (message) => log.push(message.text()));
   await page.goto(inject('appUrl') + path);
-  return { browser, context, page, log, close: () => browser.close() };
+  const close = async () => {
+    const violations = log.filter((line) => line.startsWith(POLICY_VIOLATION));
+    await browser.close();
+    if (!options.allowPolicyViolations && violations.length > 0) {
+      throw new Error(`Content security policy violations:\n${violations.join('\n')}`);
+    }
+  };
+  return { browser, context, page, log, close };
+}
+
+const POLICY_VIOLATION = 'CSP violation:';
+
+/** Runs in every page: each blocked load or script becomes a console line the test can see. */
+function reportPolicyViolations(): void {
+  document.addEventListener('securitypolicyviolation', (event) => {
+    console.warn(`CSP violation: ${event.effectiveDirective} ${event.blockedURI}`);
+  });
 }
 
 /** A phone page showing one component demo of e2e/harness/demos. */
