@@ -19,9 +19,9 @@ export interface PhoneOptions {
   prepare?: (context: BrowserContext) => Promise<unknown>;
 }
 
-/** A phone-sized page (390x844, 3x, touch) in headless Chromium, opened on the app. */
-export async function openPhone(path = '/', options: PhoneOptions = {}): Promise<Phone> {
-  const browser = await chromium.launch({
+/** Debian's Chromium, headless, without its background chatter. */
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({
     executablePath: chromiumPath,
     args: [
       '--disable-background-networking',
@@ -30,13 +30,23 @@ export async function openPhone(path = '/', options: PhoneOptions = {}): Promise
       '--no-first-run',
     ],
   });
-  const context = await browser.newContext({
+}
+
+/** A phone-sized context (390x844, 3x, touch, pt-BR); each context has storage of its own. */
+export function newPhoneContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 3,
     isMobile: true,
     hasTouch: true,
     locale: 'pt-BR',
   });
+}
+
+/** A phone-sized page (390x844, 3x, touch) in headless Chromium, opened on the app. */
+export async function openPhone(path = '/', options: PhoneOptions = {}): Promise<Phone> {
+  const browser = await launchChromium();
+  const context = await newPhoneContext(browser);
   await options.prepare?.(context);
   const page = await context.newPage();
   const log: string[] = [];
