@@ -1,36 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openDemo, type Phone } from './support/browser';
+import { storedBytesText } from './support/stored_database';
 
 const login = '123.456.789-09';
 const password = 'Senha-Guardada-7';
-
-/** Every byte array kept in this origin's IndexedDB, as latin1 text (where jeep-sqlite files the database). */
-function storedBytesText(page: Phone['page']): Promise<string> {
-  return page.evaluate(async () => {
-    const texts: string[] = [];
-    for (const info of await indexedDB.databases()) {
-      if (!info.name) continue;
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const opening = indexedDB.open(info.name as string);
-        opening.onsuccess = () => resolve(opening.result);
-        opening.onerror = () => reject(opening.error);
-      });
-      for (const storeName of Array.from(db.objectStoreNames)) {
-        const values = await new Promise<unknown[]>((resolve, reject) => {
-          const all = db.transaction(storeName).objectStore(storeName).getAll();
-          all.onsuccess = () => resolve(all.result);
-          all.onerror = () => reject(all.error);
-        });
-        for (const value of values) {
-          if (value instanceof Uint8Array)
-            texts.push(Array.from(value, (b) => String.fromCharCode(b)).join(''));
-        }
-      }
-      db.close();
-    }
-    return texts.join('\n');
-  });
-}
 
 async function press(phone: Phone, button: string): Promise<string> {
   await phone.page.locator('#result').evaluate((element) => (element.textContent = ''));
@@ -58,6 +31,35 @@ describe('the saved login in the web build', () => {
     expect(stored).toContain('sealed:v1:');
     expect(stored).not.toContain(password);
     expect(phone.log.join('\n')).not.toContain(password);
+  });
+
+  it('is the previous login after a rewrite cut between the two writes of the store', async () => {
+    expect(await press(phone, 'save')).toBe('true');
+    // The state a close leaves between the plugin's removal of the entry and its new put, with the
+    // journal's copy of the bytes being replaced.
+    await phone.page.evaluate(async () => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const opening = indexedDB.open('jeepSqliteStore');
+        opening.onsuccess = () => resolve(opening.result);
+        opening.onerror = () => reject(opening.error);
+      });
+      await new Promise<void>((resolve, reject) => {
+        const transaction = db.transaction('databases', 'readwrite');
+        const store = transaction.objectStore('databases');
+        const entry = store.get('databaseSQLite.db');
+        entry.onsuccess = () => {
+          store.put(entry.result, 'journal-databaseSQLite.db');
+          store.delete('databaseSQLite.db');
+        };
+        transaction.oncomplete = () => resolve();
+        transaction.onerror = () => reject(transaction.error);
+      });
+      db.close();
+    });
+
+    await phone.page.reload();
+    const rows: unknown = JSON.parse(await press(phone, 'read'));
+    expect(rows).toEqual([{ USR_ID: expect.any(Number), USR_EMAIL: login, USR_SENHA: password }]);
   });
 
   it('is gone after deleting, also after a reload', async () => {

@@ -22,9 +22,9 @@ export interface PhoneOptions {
   allowPolicyViolations?: boolean;
 }
 
-/** A phone-sized page (390x844, 3x, touch) in headless Chromium, opened on the app. */
-export async function openPhone(path = '/', options: PhoneOptions = {}): Promise<Phone> {
-  const browser = await chromium.launch({
+/** Debian's Chromium, headless, without its background chatter. */
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({
     executablePath: chromiumPath,
     args: [
       '--disable-background-networking',
@@ -33,6 +33,10 @@ export async function openPhone(path = '/', options: PhoneOptions = {}): Promise
       '--no-first-run',
     ],
   });
+}
+
+/** A phone-sized context (390x844, 3x, touch, pt-BR); each context has storage of its own. */
+export async function newPhoneContext(browser: Browser): Promise<BrowserContext> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 3,
@@ -41,6 +45,13 @@ export async function openPhone(path = '/', options: PhoneOptions = {}): Promise
     locale: 'pt-BR',
   });
   await context.addInitScript(reportPolicyViolations);
+  return context;
+}
+
+/** A phone-sized page (390x844, 3x, touch) in headless Chromium, opened on the app. */
+export async function openPhone(path = '/', options: PhoneOptions = {}): Promise<Phone> {
+  const browser = await launchChromium();
+  const context = await newPhoneContext(browser);
   await options.prepare?.(context);
   const page = await context.newPage();
   const log: string[] = [];

@@ -1,4 +1,11 @@
 import { debugLog } from '../services/debug_log';
+import {
+  mediaSessionBridge,
+  SESSION_ACTIONS,
+  type MediaSessionBridge,
+  type SessionAction,
+  type SessionHandler,
+} from './media_session';
 
 /** What the system's media controls show for a source. */
 export interface MediaItem {
@@ -28,6 +35,12 @@ export interface AudioEngine {
   onPlayerState(listener: (state: PlayerState) => void): () => void;
   onPosition(listener: (seconds: number) => void): () => void;
 }
+
+/** The publisher, shown as the artist of every commentary. */
+const PUBLISHER = 'Velmora';
+const ARTWORK = [{ src: '/assets/images/app_icon.png', sizes: '192x192', type: 'image/png' }] as const;
+/** The step of the lock screen's and headset's skip buttons, in seconds. */
+const SKIP_SECONDS = 10;
 
 /** The engine that the lock screen and headset controls act on: the one that played last. */
 const mediaSession: { owner: HtmlAudioEngine | undefined } = { owner: undefined };
@@ -59,7 +72,7 @@ class HtmlAudioEngine implements AudioEngine {
   private speed = 1;
   private released = false;
 
-  constructor() {
+  constructor(private readonly session: MediaSessionBridge | undefined) {
     this.audio.preload = 'auto';
     const state = () => this.states.emit({ playing: !this.audio.paused && !this.audio.ended });
     const position = () => this.positions.emit(this.audio.currentTime);
@@ -67,11 +80,20 @@ class HtmlAudioEngine implements AudioEngine {
       this.claimMediaSession();
       state();
     });
-    this.audio.addEventListener('pause', state);
-    this.audio.addEventListener('ended', state);
+    const paused = () => {
+      this.updateMediaSession();
+      state();
+    };
+    this.audio.addEventListener('pause', paused);
+    this.audio.addEventListener('ended', paused);
     this.audio.addEventListener('timeupdate', position);
-    this.audio.addEventListener('seeked', position);
+    this.audio.addEventListener('seeked', () => {
+      this.updateMediaSession();
+      position();
+    });
     this.audio.addEventListener('loadedmetadata', position);
+    this.audio.addEventListener('ratechange', () => this.updateMediaSession());
+    this.audio.addEventListener('durationchange', () => this.updateMediaSession());
   }
 
   async setUrl(url: string, options: AudioSourceOptions = {}): Promise<number | undefined> {
@@ -113,7 +135,7 @@ class HtmlAudioEngine implements AudioEngine {
     this.audio.load();
     this.states.clear();
     this.positions.clear();
-    if (mediaSession.owner === this) this.leaveMediaSession();
+    this.leaveMediaSession();
   }
 
   onPlayerState(listener: (state: PlayerState) => void): () => void {
@@ -149,30 +171,70 @@ class HtmlAudioEngine implements AudioEngine {
     });
   }
 
+  /** The playing bar takes the session over, with its title and its transport controls. */
   private claimMediaSession(): void {
-    if (!('mediaSession' in navigator)) return;
+    const session = this.session;
+    if (session === undefined) return;
     mediaSession.owner = this;
-    const session = navigator.mediaSession;
-    try {
-      session.metadata = new MediaMetadata({ title: this.tag?.title ?? '' });
-      session.setActionHandler('play', () => void this.play());
-      session.setActionHandler('pause', () => this.pause());
-      session.setActionHandler('seekto', (details) => {
-        if (details.seekTime !== undefined) this.seek(details.seekTime);
-      });
-    } catch (error) {
-      debugLog('AudioEngine - media session: ', error);
+    session.setMetadata({
+      title: this.tag?.title ?? '',
+      artist: PUBLISHER,
+      artwork: ARTWORK.map((image) => ({ ...image, src: new URL(image.src, window.location.href).href })),
+    });
+    for (const action of SESSION_ACTIONS) session.setActionHandler(action, this.sessionHandler(action));
+    this.updateMediaSession();
+  }
+
+  private sessionHandler(action: SessionAction): SessionHandler {
+    const skip = (direction: number) => (details: { seekOffset?: number | null }) =>
+      this.seek(Math.max(0, this.audio.currentTime + direction * (details.seekOffset ?? SKIP_SECONDS)));
+    switch (action) {
+      case 'play':
+        return () => void this.play().catch((error: unknown) => debugLog('AudioEngine - play: ', error));
+      case 'pause':
+        return () => this.pause();
+      case 'seekto':
+        return ({ seekTime }) => {
+          if (typeof seekTime === 'number' && Number.isFinite(seekTime)) this.seek(Math.max(0, seekTime));
+        };
+      case 'seekbackward':
+        return skip(-1);
+      case 'seekforward':
+        return skip(1);
+      case 'stop':
+        return () => {
+          this.pause();
+          this.seek(0);
+          this.leaveMediaSession();
+        };
     }
   }
 
+  /** Playing or paused, and where, at which speed, so the system can move the position on itself. */
+  private updateMediaSession(): void {
+    if (mediaSession.owner !== this || this.session === undefined) return;
+    const playing = !this.audio.paused && !this.audio.ended;
+    this.session.setPlaybackState(playing ? 'playing' : 'paused');
+    const duration = this.audio.duration;
+    if (!Number.isFinite(duration) || duration <= 0) return;
+    this.session.setPositionState({
+      duration,
+      position: Math.min(Math.max(0, this.audio.currentTime), duration),
+      playbackRate: this.audio.playbackRate,
+    });
+  }
+
   private leaveMediaSession(): void {
+    if (mediaSession.owner !== this || this.session === undefined) return;
     mediaSession.owner = undefined;
-    const session = navigator.mediaSession;
-    session.metadata = null;
-    for (const action of ['play', 'pause', 'seekto'] as const) session.setActionHandler(action, null);
+    for (const action of SESSION_ACTIONS) this.session.setActionHandler(action, null);
+    this.session.setMetadata(null);
+    this.session.setPlaybackState('none');
   }
 }
 
-export function createAudioEngine(): AudioEngine {
-  return new HtmlAudioEngine();
+export function createAudioEngine(
+  session: MediaSessionBridge | undefined = mediaSessionBridge(),
+): AudioEngine {
+  return new HtmlAudioEngine(session);
 }

@@ -9,6 +9,7 @@ import {
   type SqliteEngine,
   type SqlRow,
 } from './sqlite_database';
+import { WebDatabaseJournal } from './web_database_journal';
 
 function rowsOf(values: unknown[] | undefined): SqlRow[] {
   // The plugin hands rows back as plain objects of column name to value.
@@ -16,9 +17,10 @@ function rowsOf(values: unknown[] | undefined): SqlRow[] {
 }
 
 /**
- * SQLite through @capacitor-community/sqlite: the device's own SQLite, and in the web build
- * jeep-sqlite (sql.js) whose database is copied to IndexedDB after every write so it survives a
- * reload. The plugin takes the name without ".db" and files it under its own suffix.
+ * SQLite through @capacitor-community/sqlite: the device's own SQLite, whose transactions are
+ * durable, and in the web build jeep-sqlite (sql.js) whose database is copied to IndexedDB after
+ * every write, under a journal, so it survives a reload or a close at any moment. The plugin takes
+ * the name without ".db" and files it under its own suffix.
  */
 export class CapacitorSqliteEngine implements SqliteEngine {
   private readonly sqlite = new SQLiteConnection(CapacitorSQLite);
@@ -27,12 +29,14 @@ export class CapacitorSqliteEngine implements SqliteEngine {
 
   async open(name: string, schema: DatabaseSchema): Promise<SqliteDatabase> {
     const database = name.replace(/\.db$/, '');
-    if (this.isWeb) {
+    const journal = this.isWeb ? new WebDatabaseJournal(database) : undefined;
+    if (journal) {
       this.webStore ??= this.sqlite.initWebStore().catch((error: unknown) => {
         this.webStore = undefined;
         throw error;
       });
       await this.webStore;
+      await journal.recover();
     }
     if (!this.isWeb) await this.adoptEarlierDatabase(database);
     await this.sqlite.addUpgradeStatement(database, [
@@ -40,7 +44,10 @@ export class CapacitorSqliteEngine implements SqliteEngine {
     ]);
     const connection = await this.connect(database, schema.version);
     if (!(await connection.isDBOpen()).result) await connection.open();
-    return serialized(this.wrap(database, connection));
+    const persist = journal
+      ? () => journal.guard(() => this.sqlite.saveToStore(database))
+      : () => Promise.resolve();
+    return serialized(this.wrap(connection, persist));
   }
 
   /**
@@ -63,10 +70,7 @@ export class CapacitorSqliteEngine implements SqliteEngine {
     return this.sqlite.createConnection(database, false, 'no-encryption', version, false);
   }
 
-  private wrap(database: string, connection: SQLiteDBConnection): SqliteDatabase {
-    const persist = async () => {
-      if (this.isWeb) await this.sqlite.saveToStore(database);
-    };
+  private wrap(connection: SQLiteDBConnection, persist: () => Promise<void>): SqliteDatabase {
     // Inside a transaction each statement must not open one of its own.
     const executor = (ownTransaction: boolean): SqlExecutor => ({
       async execute(statements) {

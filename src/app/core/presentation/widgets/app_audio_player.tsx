@@ -35,7 +35,7 @@ export function AppAudioPlayer({ url, title }: AppAudioPlayerProps) {
         aria-label={playing ? 'Pausar' : 'Reproduzir'}
         onClick={() => (playing ? bar.pause() : bar.play())}
       >
-        <IonIcon slot="icon-only" icon={playing ? pause : play} />
+        <IonIcon slot="icon-only" icon={playing ? pause : play} aria-hidden="true" />
       </IonButton>
       {snapshot.position === undefined ? (
         <div className="audio-bar__slider" />
