@@ -36,14 +36,15 @@ async function heading(page: Page): Promise<{ title: string | null; date: string
 async function hold(page: Page, pattern: string): Promise<() => void> {
   let release = () => {};
   const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(pattern, async (route) => {
-    await held;
-    await route.continue();
-  });
-  return () => {
-    release();
-    void page.unroute(pattern);
-  };
+  await page.route(
+    pattern,
+    async (route) => {
+      await held;
+      await route.continue();
+    },
+    { times: 1 },
+  );
+  return release;
 }
 
 interface ScrollingContent extends HTMLElement {
@@ -121,8 +122,8 @@ describe('fair price', () => {
       'Downside (Cotação em vermelho) é o movimento negativo no preço de um setor, segurança ou mercado. Ele também pode se referir ás condições econômicas, descrevendo períodos potenciais em que uma economia parou de crescer ou está escolhendo.',
     ]);
     expect(await screen(page).locator('.legends__text strong').allInnerTexts()).toEqual([
-      '(Cotação em verde)',
-      '(Cotação em vermelho)',
+      ' (Cotação em verde) ',
+      ' (Cotação em vermelho) ',
     ]);
     const closing = screen(page).locator('.below-legends');
     expect(await closing.locator('.below-legends__margin').textContent()).toBe('Margem de Segurança \n ');
@@ -192,26 +193,31 @@ describe('fair price', () => {
 
   it('is chosen with the keyboard too; a document without tables shows the heading alone', async () => {
     const { page } = phone;
+    /** The focused element's role and text. */
+    const focused = () =>
+      page.evaluate(() => {
+        const element = document.activeElement;
+        return `${element?.getAttribute('role') ?? ''}: ${element?.textContent ?? ''}`;
+      });
+    const triggerFocused = () =>
+      page.evaluate(() => document.activeElement?.classList.contains('fair-price-selector__trigger'));
     await selector(page).focus();
     await page.keyboard.press('Enter');
-    await options(page).first().waitFor();
-    await page.waitForTimeout(300);
     // The focus lands on the chosen entry; up moves to the one before it.
-    expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('Preço Justo — Small Caps');
+    await expect.poll(focused).toBe('option: Preço Justo — Small Caps');
     await page.keyboard.press('ArrowUp');
+    await expect.poll(focused).toBe('option: Preço Justo — Criptoativos');
     await page.keyboard.press('Enter');
     await expect.poll(async () => (await heading(page)).title).toBe('Preço Justo — Criptoativos');
     expect(await screen(page).locator('.sticky-table').count()).toBe(0);
-    await page.waitForTimeout(400);
-    expect(
-      await page.evaluate(() => document.activeElement?.classList.contains('fair-price-selector__trigger')),
-    ).toBe(true);
+    // Closing gives the focus back to the selector.
+    await expect.poll(triggerFocused).toBe(true);
     // Escape closes the list without choosing.
     await page.keyboard.press('ArrowDown');
-    await options(page).first().waitFor();
-    await page.waitForTimeout(300);
+    await expect.poll(focused).toBe('option: Preço Justo — Criptoativos');
     await page.keyboard.press('Escape');
     await page.locator('ion-popover.fair-price-selector__popover').waitFor({ state: 'hidden' });
+    await expect.poll(triggerFocused).toBe(true);
     expect(await selector(page).innerText()).toBe('Preço Justo — Criptoativos');
     await screenshot(page, 'fair-price-without-tables');
   });

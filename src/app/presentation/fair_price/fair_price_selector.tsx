@@ -37,7 +37,7 @@ export function FairPriceSelector({ entries, selected, onChoose }: FairPriceSele
   };
 
   const onTriggerKey = (event: KeyboardEvent<HTMLDivElement>) => {
-    if (!OPENING_KEYS.has(event.key)) return;
+    if (open || !OPENING_KEYS.has(event.key)) return;
     event.preventDefault();
     openList();
   };
@@ -92,6 +92,8 @@ export function FairPriceSelector({ entries, selected, onChoose }: FairPriceSele
         size="cover"
         alignment="start"
         className="fair-price-selector__popover"
+        // Ionic marks the popover modal; as a dialog it needs a role and a name to go with that.
+        htmlAttributes={{ role: 'dialog', 'aria-labelledby': labelId }}
         onDidPresent={() => focusOption(selectedIndex)}
         onDidDismiss={() => {
           setOpening(undefined);
