@@ -150,10 +150,12 @@ describe('sidebar lists', () => {
     }
   });
 
-  it('answers the fair-price list', async () => {
+  it('answers the fair-price list in its own order, with HTML titles', async () => {
     expect((await get('//wp-json/api/v1/sidebar/fairprice')).data).toEqual([
-      { id: 7, title: expect.any(String) },
-      { id: 8, title: expect.any(String) },
+      { id: 7, title: 'Preço Justo — <b>Ações</b>' },
+      { id: 8, title: 'Preço Justo — Fundos Imobiliários' },
+      { id: 9, title: 'Preço Justo — <i>Criptoativos</i>' },
+      { id: 10, title: 'Preço Justo — Small Caps' },
     ]);
   });
 });

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { injectFault } from '../faults/fault_client';
 import { DEMO_ACCOUNT, LINKLESS_ACCOUNT } from '../seed/demo_account';
 import { pathOf, startSignedInTestServer, type TestServer } from '../testing/test_server';
 
@@ -202,6 +203,28 @@ describe('fair-price documents at /1010/{id}', () => {
       table: [expect.objectContaining({ headers: expect.arrayContaining(['Status']) })],
     });
   });
+
+  it('answers the document with two tables, the one without tables and the one whose files is false', async () => {
+    const two = (await data('//wp-json/api/v1/product/content/57/1010/8')) as { table: unknown[] };
+    expect(two.table).toHaveLength(2);
+    const none = (await data('//wp-json/api/v1/product/content/57/1010/9')) as Json;
+    expect(none).not.toHaveProperty('table');
+    expect(await data('//wp-json/api/v1/product/content/57/1010/10')).toMatchObject({ files: false });
+  });
+
+  it.each(['//wp-json/api/v1/sidebar/fairprice', '//wp-json/api/v1/product/content/57/1010/8'])(
+    'lets a test fault %s',
+    async (path) => {
+      await injectFault(api.baseUrl, {
+        pathPattern: `^${path}$`,
+        status: 500,
+        rawBody: '{"message":"x"}',
+        times: 1,
+      });
+      expect((await api.send('GET', path, { token })).status).toBe(500);
+      expect((await api.send('GET', path, { token })).status).toBe(200);
+    },
+  );
 
   it('answers 404 with a message for an unknown document', async () => {
     const reply = await api.send('GET', '//wp-json/api/v1/product/content/57/1010/99', { token });

@@ -9,12 +9,14 @@ export interface SeedFairPrice {
     date: string;
     video: string | null;
     content: string | null;
-    files?: readonly Record<string, unknown>[];
+    /** The site writes false for "no files"; the app refuses that document as a whole. */
+    files?: readonly Record<string, unknown>[] | false;
     pdfs?: readonly Record<string, unknown>[];
-    table: readonly SeedTable[];
+    table?: readonly SeedTable[];
   };
 }
 
+/** In the order the site lists them. */
 export const SEED_FAIR_PRICES: readonly SeedFairPrice[] = [
   {
     id: 7,
@@ -38,6 +40,28 @@ export const SEED_FAIR_PRICES: readonly SeedFairPrice[] = [
       video: null,
       content: null,
       table: [FAIR_PRICE_REITS_TABLE, FAIR_PRICE_STOCKS_TABLE],
+    },
+  },
+  {
+    id: 9,
+    listTitle: 'Preço Justo — <i>Criptoativos</i>',
+    document: {
+      title: 'Preço Justo — Criptoativos',
+      date: '20/06/2024',
+      video: null,
+      content: '<p>A tabela de criptoativos está em revisão.</p>',
+    },
+  },
+  {
+    id: 10,
+    listTitle: 'Preço Justo — Small Caps',
+    document: {
+      title: 'Preço Justo — Small Caps',
+      date: '14/06/2024',
+      video: null,
+      content: null,
+      files: false,
+      table: [FAIR_PRICE_STOCKS_TABLE],
     },
   },
 ];

@@ -26,6 +26,7 @@ import { ProductRepository } from './domain/repositories/product_repository';
 import { SidebarRepository } from './domain/repositories/sidebar_repository';
 import { UserRepository } from './domain/repositories/user_repository';
 import { GetAuthImageUseCase } from './domain/usecases/get_auth_image_usecase';
+import { FairPriceController } from './presentation/fair_price/fair_price_controller';
 import { LoginController } from './presentation/login/login_controller';
 import { PostContentController } from './presentation/posts/post_content_controller';
 import { ProductsController } from './presentation/products/products_controller';
@@ -68,6 +69,10 @@ export const dependencies: readonly Registration[] = [
   }), // #13
   controller(PostContentController, (get) => new PostContentController(get(ProductRepository))), // #18
   controller(ProductsController, (get) => new ProductsController(get(ProductRepository))), // #21
+  controller(
+    FairPriceController,
+    (get) => new FairPriceController(get(ProductRepository), get(SidebarRepository)),
+  ), // #25
   controller(MainController, () => new MainController(storagePermission), { eager: true }), // #28
 ];
 

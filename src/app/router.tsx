@@ -20,6 +20,9 @@ const ProductDetailPage = lazy(() =>
     default: module.ProductDetailPage,
   })),
 );
+const FairPricePage = lazy(() =>
+  import('./presentation/fair_price/fair_price_page').then((module) => ({ default: module.FairPricePage })),
+);
 const OpenPDF = lazy(() =>
   import('./core/presentation/widgets/open_pdf').then((module) => ({ default: module.OpenPDF })),
 );
@@ -57,6 +60,7 @@ const screens: Partial<Record<RouteName, ComponentType>> = {
   '/home': MainPage,
   '/postContent': PostContentPage,
   '/postList': PostListPage,
+  '/fairPrice': FairPricePage,
   productDetails: ProductDetailPage,
   '/pdfview': OpenPDF,
 };

@@ -10,5 +10,7 @@ export interface ProductDataSource extends TokenHolder {
   getProductPost(postId: number, userId: number): Promise<JsonObject>;
   getCategoriesForProduct(productId: number): Promise<JsonObject[]>;
   getProductsFromCategory(categoryId: number, userId: number): Promise<JsonObject[]>;
+  /** One fair-price document; a 200 without a data object fails with the server's message. */
+  getFairPriceById(fairPriceId: number, userId: number): Promise<JsonObject>;
 }
 export const ProductDataSource = token<ProductDataSource>('ProductDataSource');

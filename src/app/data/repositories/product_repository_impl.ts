@@ -1,3 +1,4 @@
+import { FairPriceEntity } from '../../domain/entities/fair_price_entity';
 import { PostItemEntity } from '../../domain/entities/post_item_entity';
 import { ProductCategoryEntity } from '../../domain/entities/product_category_entity';
 import { ProductEntity } from '../../domain/entities/product_entity';
@@ -33,6 +34,11 @@ export class ProductRepositoryImpl
   async getProductsFromCategory(categoryId: number): Promise<PostItemEntity[]> {
     const list = await this.dataSource.getProductsFromCategory(categoryId, await this.userId());
     return list.map((json) => PostItemEntity.fromJson(json));
+  }
+
+  async getFairPriceById(fairPriceId: number): Promise<FairPriceEntity> {
+    const json = await this.dataSource.getFairPriceById(fairPriceId, await this.userId());
+    return FairPriceEntity.fromJson(json);
   }
 
   /** The signed-in user's id; user-scoped requests fail before they are sent when there is none. */

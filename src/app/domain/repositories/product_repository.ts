@@ -1,4 +1,5 @@
 import { token } from '../../core/services/registry';
+import type { FairPriceEntity } from '../entities/fair_price_entity';
 import type { PostItemEntity } from '../entities/post_item_entity';
 import type { ProductEntity } from '../entities/product_entity';
 import type { ProductCategoryEntity } from '../entities/product_category_entity';
@@ -15,5 +16,7 @@ export interface ProductRepository extends AuthorizableRepository {
   getCategoriesForProduct(productId: number): Promise<ProductCategoryEntity[]>;
   /** The rows of a category for the signed-in user. */
   getProductsFromCategory(categoryId: number): Promise<PostItemEntity[]>;
+  /** One fair-price document with its tables, for the signed-in user. */
+  getFairPriceById(fairPriceId: number): Promise<FairPriceEntity>;
 }
 export const ProductRepository = token<ProductRepository>('ProductRepository');

@@ -25,6 +25,11 @@ export class ProductDataSourceApi extends RestDataSource implements ProductDataS
     return this.getList(this.logged(`/product/posts/${userId}/${categoryId}`));
   }
 
+  /** 1010 stands where a post id would; the fair-price id follows it. */
+  async getFairPriceById(fairPriceId: number, userId: number): Promise<JsonObject> {
+    return this.getObject(this.logged(`/product/content/${userId}/1010/${fairPriceId}`));
+  }
+
   /** Writes the request address to the log before the request goes out. */
   private logged(path: string): string {
     debugLog(this.rest(path));

@@ -1,0 +1,127 @@
+import { IonIcon, IonPopover } from '@ionic/react';
+import { chevronDown } from 'ionicons/icons';
+import { useId, useRef, useState, type KeyboardEvent } from 'react';
+import { CustomHtmlWidget } from '../../core/presentation/widgets/custom_html_widget';
+import type { FairPriceListEntity } from '../../domain/entities/fair_price_list_entity';
+
+export interface FairPriceSelectorProps {
+  entries: readonly FairPriceListEntity[];
+  selected: FairPriceListEntity | undefined;
+  onChoose: (entry: FairPriceListEntity) => void;
+}
+
+const OPENING_KEYS = new Set(['Enter', ' ', 'ArrowDown', 'ArrowUp']);
+
+/**
+ * The drop-down of fair-price tables. Entry titles are HTML, which a native select cannot draw, so
+ * the entries are drawn by the HTML component in a popover list under the selector (a select-only
+ * combobox: the focus moves into the list while it is open and back when it closes).
+ */
+export function FairPriceSelector({ entries, selected, onChoose }: FairPriceSelectorProps) {
+  const ids = useId().replace(/:/g, '');
+  const labelId = `fair-price-label-${ids}`;
+  const listId = `fair-price-list-${ids}`;
+  const trigger = useRef<HTMLDivElement>(null);
+  const list = useRef<HTMLDivElement>(null);
+  const [opening, setOpening] = useState<CustomEvent>();
+  const open = opening !== undefined;
+  // The popover is placed and sized by the whole selector, whichever part of it was pressed.
+  const openList = () =>
+    setOpening(new CustomEvent('fair-price-open', { detail: { ionShadowTarget: trigger.current } }));
+  const selectedIndex = Math.max(0, selected === undefined ? 0 : entries.indexOf(selected));
+
+  const options = () => [...(list.current?.querySelectorAll<HTMLElement>('[role=option]') ?? [])];
+  const focusOption = (index: number) => {
+    const all = options();
+    all[Math.min(Math.max(index, 0), all.length - 1)]?.focus();
+  };
+
+  const onTriggerKey = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (open || !OPENING_KEYS.has(event.key)) return;
+    event.preventDefault();
+    openList();
+  };
+
+  const choose = (entry: FairPriceListEntity) => {
+    setOpening(undefined);
+    if (entry !== selected) onChoose(entry);
+  };
+
+  const onOptionKey = (event: KeyboardEvent<HTMLDivElement>, index: number, entry: FairPriceListEntity) => {
+    const moves: Record<string, number> = {
+      ArrowDown: index + 1,
+      ArrowUp: index - 1,
+      Home: 0,
+      End: entries.length - 1,
+    };
+    const target = moves[event.key];
+    if (target !== undefined) {
+      event.preventDefault();
+      focusOption(target);
+    } else if (event.key === 'Enter' || event.key === ' ') {
+      event.preventDefault();
+      choose(entry);
+    }
+  };
+
+  return (
+    <div className="fair-price-selector">
+      <span id={labelId} className="fair-price-selector__label">
+        Tabela de preço justo
+      </span>
+      <div
+        ref={trigger}
+        className="fair-price-selector__trigger"
+        role="combobox"
+        tabIndex={0}
+        aria-labelledby={labelId}
+        aria-haspopup="listbox"
+        aria-expanded={open}
+        aria-controls={open ? listId : undefined}
+        onClick={openList}
+        onKeyDown={onTriggerKey}
+      >
+        <div className="fair-price-selector__value">
+          <CustomHtmlWidget html={selected?.title ?? ''} placeholder={null} />
+        </div>
+        <IonIcon className="fair-price-selector__chevron" icon={chevronDown} aria-hidden="true" />
+      </div>
+      <IonPopover
+        isOpen={open}
+        event={opening}
+        size="cover"
+        alignment="start"
+        className="fair-price-selector__popover"
+        // Ionic marks the popover modal; as a dialog it needs a role and a name to go with that.
+        htmlAttributes={{ role: 'dialog', 'aria-labelledby': labelId }}
+        onDidPresent={() => focusOption(selectedIndex)}
+        onDidDismiss={() => {
+          setOpening(undefined);
+          trigger.current?.focus();
+        }}
+      >
+        <div
+          ref={list}
+          id={listId}
+          className="fair-price-selector__list"
+          role="listbox"
+          aria-labelledby={labelId}
+        >
+          {entries.map((entry, index) => (
+            <div
+              key={`${entry.id ?? 'sem-id'}-${index}`}
+              className="fair-price-selector__option"
+              role="option"
+              aria-selected={entry === selected}
+              tabIndex={index === selectedIndex ? 0 : -1}
+              onClick={() => choose(entry)}
+              onKeyDown={(event) => onOptionKey(event, index, entry)}
+            >
+              <CustomHtmlWidget html={entry.title ?? ''} placeholder={null} />
+            </div>
+          ))}
+        </div>
+      </IonPopover>
+    </div>
+  );
+}
