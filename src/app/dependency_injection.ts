@@ -26,6 +26,7 @@ import { ProductRepository } from './domain/repositories/product_repository';
 import { SidebarRepository } from './domain/repositories/sidebar_repository';
 import { UserRepository } from './domain/repositories/user_repository';
 import { GetAuthImageUseCase } from './domain/usecases/get_auth_image_usecase';
+import { HomeController } from './presentation/home/home_controller';
 import { LoginController } from './presentation/login/login_controller';
 import { PostContentController } from './presentation/posts/post_content_controller';
 import { ProductsController } from './presentation/products/products_controller';
@@ -66,6 +67,7 @@ export const dependencies: readonly Registration[] = [
   controller(LoginController, (get) => new LoginController(get(UserRepository), savedLoginStore()), {
     eager: true,
   }), // #13
+  controller(HomeController, (get) => new HomeController(get(HomeRepository))), // #17
   controller(PostContentController, (get) => new PostContentController(get(ProductRepository))), // #18
   controller(ProductsController, (get) => new ProductsController(get(ProductRepository))), // #21
   controller(MainController, () => new MainController(storagePermission), { eager: true }), // #28
