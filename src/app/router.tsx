@@ -20,6 +20,12 @@ const ProductDetailPage = lazy(() =>
     default: module.ProductDetailPage,
   })),
 );
+const HomeTab = lazy(() =>
+  import('./presentation/home/home_tab').then((module) => ({ default: module.HomeTab })),
+);
+const NewsContentPage = lazy(() =>
+  import('./presentation/news/news_content_page').then((module) => ({ default: module.NewsContentPage })),
+);
 const OpenPDF = lazy(() =>
   import('./core/presentation/widgets/open_pdf').then((module) => ({ default: module.OpenPDF })),
 );
@@ -55,6 +61,8 @@ const screens: Partial<Record<RouteName, ComponentType>> = {
   '/': SplashPage,
   '/login': LoginPage,
   '/home': MainPage,
+  '/homeTab': HomeTab,
+  '/newsContent': NewsContentPage,
   '/postContent': PostContentPage,
   '/postList': PostListPage,
   productDetails: ProductDetailPage,
