@@ -126,6 +126,44 @@ describe('home tab', () => {
     await pressTab(page, 'home');
     expect(await markedDot(page)).toBe(before);
     expect(await pageInView(page)).toBe(NEWS_TITLES[before]);
+    // Back on screen, it goes on by itself.
+    await expect.poll(() => markedDot(page), { timeout: 9000, interval: 250 }).toBe((before + 1) % 5);
+  });
+
+  it('follows a swipe with the finger and turns the page on release, opening nothing', async () => {
+    const { page } = phone;
+    await dots(page).nth(1).click();
+    const box = await home(page).locator('.news-carousel').boundingBox();
+    if (!box) throw new Error('no carousel');
+    const y = box.y + box.height / 2;
+    const trackLeft = () =>
+      home(page)
+        .locator('.news-carousel__track')
+        .evaluate((track) => new DOMMatrixReadOnly(getComputedStyle(track).transform).m41);
+    const before = await trackLeft();
+    await page.mouse.move(box.x + 300, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 250, y, { steps: 5 });
+    await page.mouse.move(box.x + 200, y, { steps: 5 });
+    // Mid-swipe the pages sit where the finger put them.
+    expect(await trackLeft()).toBeCloseTo(before - 100, 0);
+    await page.mouse.up();
+    await expect.poll(() => pageInView(page)).toBe(NEWS_TITLES[2]);
+    expect(await markedDot(page)).toBe(2);
+    await page.waitForTimeout(500);
+    expect(await frontPage(page).locator('.news-content-page').count()).toBe(0);
+  });
+
+  it('does not advance when the system asks for reduced motion', async () => {
+    const { page } = phone;
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    try {
+      await dots(page).nth(0).click();
+      await page.waitForTimeout(6000);
+      expect(await markedDot(page)).toBe(0);
+    } finally {
+      await page.emulateMedia({ reducedMotion: 'no-preference' });
+    }
   });
 
   it('opens the reading screen of a tapped news item, with its author and date', async () => {
@@ -147,8 +185,11 @@ describe('home tab', () => {
     await screen.locator('.news-content-page__image').evaluate((image: HTMLImageElement) => image.decode());
     await screenshot(page, 'news-content');
     await expectAccessible(page, 'news reading screen');
+    // The carousel under the reading screen stays where it was.
+    await page.waitForTimeout(5000);
     await screen.locator('ion-back-button').click();
     await page.waitForTimeout(600);
+    expect(await markedDot(page)).toBe(0);
   });
 
   it('shows empty texts for a news item without author and with a missing image', async () => {
