@@ -71,9 +71,10 @@ export class LoopingCarousel {
   /** Shows page `index` at once, without animation. */
   jumpToPage(index: number): void {
     this.stopAnimation();
-    this.slot = Math.min(Math.max(index, 0), this.count - 1) + this.firstSlot;
+    const page = Math.min(Math.max(index, 0), this.count - 1);
+    this.slot = page + this.firstSlot;
     this.place(this.slot);
-    this.onPageChanged(index);
+    this.onPageChanged(page);
     this.schedule();
   }
 
