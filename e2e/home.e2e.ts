@@ -92,6 +92,39 @@ describe('home tab', () => {
       activeColour: 'rgb(1, 99, 96)',
       listItem: '10px',
     });
+    const entry = await first.evaluate((card) => {
+      const style = (selector: string) => {
+        const element = card.querySelector(selector);
+        return element ? getComputedStyle(element) : undefined;
+      };
+      const view = card.querySelector('.news-list-item__view')?.getBoundingClientRect();
+      const text = card.querySelector('.news-list-item__text')?.getBoundingClientRect();
+      return {
+        background: getComputedStyle(card).backgroundImage,
+        title: {
+          colour: style('.news-list-item__title')?.color,
+          weight: style('.news-list-item__title')?.fontWeight,
+        },
+        subtitle: {
+          size: style('.news-list-item__subtitle')?.fontSize,
+          weight: style('.news-list-item__subtitle')?.fontWeight,
+        },
+        date: style('.news-list-item__date')?.fontSize,
+        split: view && text && Math.round((text.width / (text.width + view.width)) * 100),
+        sameHeight: view?.height === card.getBoundingClientRect().height,
+        viewRadius: style('.news-list-item__view')?.borderRadius,
+      };
+    });
+    expect(entry).toEqual({
+      background:
+        'linear-gradient(to right, rgb(1, 99, 96) 0px, rgb(1, 99, 96) 2%, rgb(238, 238, 238) 2%, rgb(238, 238, 238) 100%)',
+      title: { colour: 'rgb(1, 99, 96)', weight: '700' },
+      subtitle: { size: '13px', weight: '700' },
+      date: '13px',
+      split: 60,
+      sameHeight: true,
+      viewRadius: '0px 10px 10px 0px',
+    });
     await screenshot(page, 'home-tab');
     await expectAccessible(page, 'home tab');
   });
