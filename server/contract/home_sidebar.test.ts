@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { resetServer } from '../faults/fault_client';
-import { DEMO_ACCOUNT } from '../seed/demo_account';
+import { DEMO_ACCOUNT, LINKLESS_ACCOUNT } from '../seed/demo_account';
 import { startSignedInTestServer, type TestServer } from '../testing/test_server';
 
 let api: TestServer;
@@ -27,7 +27,30 @@ describe('home', () => {
         'wp:featuredmedia': [{ link: expect.any(String) }],
       },
     });
+    expect(news.length).toBeGreaterThanOrEqual(5);
     expect(news.some((item) => !('wp:featuredmedia' in (item._embedded as Json)))).toBe(true);
+    expect(news.some((item) => !('author' in (item._embedded as Json)))).toBe(true);
+  });
+
+  it('answers 404 for a featured image whose upload is gone', async () => {
+    const news = (await get('//wp-json/api/v1/homepage/news')).data as Json[];
+    const links = news.flatMap((item) => {
+      const media = (item._embedded as { 'wp:featuredmedia'?: { link?: string }[] })['wp:featuredmedia'];
+      const link = media?.[0]?.link;
+      return link === undefined ? [] : [new URL(link).pathname];
+    });
+    const statuses = await Promise.all(links.map(async (path) => (await api.send('GET', path)).status));
+    expect(statuses).toContain(404);
+    expect(statuses).toContain(200);
+  });
+
+  it('answers updates for the second account too', async () => {
+    const reply = await api.send('GET', '//wp-json/api/v1/homepage/updates/112739', {
+      token: await api.signIn(LINKLESS_ACCOUNT),
+    });
+    const updates = (reply.json as Json).data as Json[];
+    expect(updates.length).toBeGreaterThan(0);
+    expect(updates.some((update) => update.image === false)).toBe(true);
   });
 
   it('answers the latest updates of the held products, newest first', async () => {

@@ -1,6 +1,14 @@
 import { MEDIA, type MediaLinks } from '../media/media_catalog';
 
-/** News items in the site's own REST shape: rendered fields and embedded author and featured media. */
+/** An address on the media path that the server has no file for, as a deleted upload leaves it. */
+function removedUpload(links: MediaLinks): string {
+  return links(MEDIA.newsRatesPng).replace(MEDIA.newsRatesPng, 'noticia-removida.png');
+}
+
+/**
+ * News items in the site's own REST shape: rendered fields and embedded author and featured media.
+ * Some lack an author, a featured image, or the name and link inside them; one image is gone.
+ */
 export function seedNews(links: MediaLinks): Record<string, unknown>[] {
   return [
     {
@@ -32,6 +40,17 @@ export function seedNews(links: MediaLinks): Record<string, unknown>[] {
       title: { rendered: 'Dividendos recordes no primeiro semestre' },
       content: { rendered: '<p>As empresas da bolsa distribuíram valores recordes aos acionistas.</p>' },
       _embedded: { author: [{ id: 4, name: 'Mariana Costa' }] },
+    },
+    {
+      id: 8105,
+      date: '2024-06-18T17:45:00',
+      title: { rendered: 'Câmbio: o dólar volta a subir' },
+      content: {
+        rendered:
+          '<p>A moeda americana fechou em alta pelo terceiro dia seguido.</p>' +
+          '<p>Entenda o que move o câmbio e como proteger a carteira.</p>',
+      },
+      _embedded: { 'wp:featuredmedia': [{ id: 9105, link: removedUpload(links) }] },
     },
     {
       id: 8104,

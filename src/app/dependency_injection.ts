@@ -27,6 +27,7 @@ import { SidebarRepository } from './domain/repositories/sidebar_repository';
 import { UserRepository } from './domain/repositories/user_repository';
 import { GetAuthImageUseCase } from './domain/usecases/get_auth_image_usecase';
 import { FairPriceController } from './presentation/fair_price/fair_price_controller';
+import { HomeController } from './presentation/home/home_controller';
 import { LoginController } from './presentation/login/login_controller';
 import { PostContentController } from './presentation/posts/post_content_controller';
 import { ProductsController } from './presentation/products/products_controller';
@@ -67,6 +68,7 @@ export const dependencies: readonly Registration[] = [
   controller(LoginController, (get) => new LoginController(get(UserRepository), savedLoginStore()), {
     eager: true,
   }), // #13
+  controller(HomeController, (get) => new HomeController(get(HomeRepository))), // #17
   controller(PostContentController, (get) => new PostContentController(get(ProductRepository))), // #18
   controller(ProductsController, (get) => new ProductsController(get(ProductRepository))), // #21
   controller(

@@ -23,6 +23,12 @@ const ProductDetailPage = lazy(() =>
 const FairPricePage = lazy(() =>
   import('./presentation/fair_price/fair_price_page').then((module) => ({ default: module.FairPricePage })),
 );
+const HomeTab = lazy(() =>
+  import('./presentation/home/home_tab').then((module) => ({ default: module.HomeTab })),
+);
+const NewsContentPage = lazy(() =>
+  import('./presentation/news/news_content_page').then((module) => ({ default: module.NewsContentPage })),
+);
 const OpenPDF = lazy(() =>
   import('./core/presentation/widgets/open_pdf').then((module) => ({ default: module.OpenPDF })),
 );
@@ -58,6 +64,8 @@ const screens: Partial<Record<RouteName, ComponentType>> = {
   '/': SplashPage,
   '/login': LoginPage,
   '/home': MainPage,
+  '/homeTab': HomeTab,
+  '/newsContent': NewsContentPage,
   '/postContent': PostContentPage,
   '/postList': PostListPage,
   '/fairPrice': FairPricePage,

@@ -40,11 +40,4 @@ export class ProductRepositoryImpl
     const json = await this.dataSource.getFairPriceById(fairPriceId, await this.userId());
     return FairPriceEntity.fromJson(json);
   }
-
-  /** The signed-in user's id; user-scoped requests fail before they are sent when there is none. */
-  private async userId(): Promise<number> {
-    const { id } = await this.session.getUser();
-    if (id === undefined) throw new Error('The signed-in user has no id');
-    return id;
-  }
 }

@@ -10,7 +10,7 @@ export function FirstTabScreen() {
   const Screen = useNavigation().screen(pageStatus.route);
   return (
     <IonPage className="first-tab-screen" data-page-status={pageStatus.toString()}>
-      {/* Most of these screens are lazy chunks: nothing is drawn until one arrives. */}
+      {/* Its screens load on first use; the page itself stays while they arrive. */}
       <Suspense fallback={null}>{Screen && createElement(Screen, { key: pageStatus.name })}</Suspense>
     </IonPage>
   );

@@ -1,0 +1,55 @@
+import { IonContent } from '@ionic/react';
+import { useNavigator } from '../../core/presentation/utility/nav_stack';
+import { useAfterFirstFrame } from '../../core/presentation/utility/use_after_first_frame';
+import { useController, useDependency } from '../../core/presentation/utility/use_controller';
+import { CircularProgress } from '../../core/presentation/widgets/circular_progress';
+import { NewsListItem } from '../../core/presentation/widgets/news_list_item';
+import type { UpdatesEntity } from '../../domain/entities/updates_entity';
+import { PostContentController } from '../posts/post_content_controller';
+import { HomeController } from './home_controller';
+import { NewsSection } from './news_section';
+import './home_tab.css';
+
+/** The first tab's home screen: the news carousel and the latest updates. */
+export function HomeTab() {
+  const controller = useController(HomeController);
+  const posts = useDependency(PostContentController);
+  const navigator = useNavigator();
+  useAfterFirstFrame(() => void controller.loadHomeData());
+
+  const openNews = (id: number | undefined) => {
+    controller.setSelectedNews(id ?? 0);
+    void navigator.pushNamed('/newsContent');
+  };
+
+  const openUpdate = (update: UpdatesEntity) => {
+    if (update.id === undefined) return;
+    posts.setSelectedPost(update.id);
+    void navigator.pushNamed('/postContent');
+  };
+
+  return (
+    <IonContent className="home-tab">
+      <div className="home-tab__column">
+        <h1 className="home-tab__heading">Velmora News</h1>
+        <NewsSection isLoading={controller.isLoading} news={controller.news} onOpen={openNews} />
+        <h2 className="home-tab__heading home-tab__heading--updates">Atualizações</h2>
+        {controller.isLoading ? (
+          <div className="home-tab__updates-progress">
+            <CircularProgress />
+          </div>
+        ) : (
+          controller.updates.map((update, index) => (
+            <NewsListItem
+              key={update.id ?? `index-${index}`}
+              title={update.title ?? ''}
+              subtitle={update.category}
+              date={update.date ?? ''}
+              onTap={() => openUpdate(update)}
+            />
+          ))
+        )}
+      </div>
+    </IonContent>
+  );
+}

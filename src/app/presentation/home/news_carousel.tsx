@@ -1,0 +1,62 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import { LoopingCarousel } from './looping_carousel';
+import './news_carousel.css';
+
+/** What the screen holds to move its carousel: the page indicator jumps through it. */
+export class CarouselController {
+  private carousel: Pick<LoopingCarousel, 'jumpToPage'> | undefined;
+
+  attach(carousel: Pick<LoopingCarousel, 'jumpToPage'> | undefined): void {
+    this.carousel = carousel;
+  }
+
+  jumpToPage(index: number): void {
+    this.carousel?.jumpToPage(index);
+  }
+}
+
+interface NewsCarouselProps {
+  count: number;
+  renderPage: (index: number) => ReactNode;
+  onPageChanged: (index: number) => void;
+  controller: CarouselController;
+}
+
+/** Full-width 16:9 pages in an endless loop that advances by itself and follows the finger. */
+export function NewsCarousel({ count, renderPage, onPageChanged, controller }: NewsCarouselProps) {
+  const viewport = useRef<HTMLDivElement>(null);
+  const track = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    if (!viewport.current || !track.current) return;
+    const carousel = new LoopingCarousel(viewport.current, track.current, count, onPageChanged);
+    controller.attach(carousel);
+    return () => {
+      controller.attach(undefined);
+      carousel.dispose();
+    };
+  }, [count, controller, onPageChanged]);
+
+  const pages = Array.from({ length: count }, (_, index) => index);
+  // A copy of the last page leads and one of the first trails, for the endless loop.
+  const slots = count > 1 ? [count - 1, ...pages, 0] : pages;
+  return (
+    <div ref={viewport} className="news-carousel" aria-roledescription="carrossel">
+      <div ref={track} className="news-carousel__track">
+        {slots.map((page, slot) => {
+          const copy = count > 1 && (slot === 0 || slot === count + 1);
+          return (
+            <div
+              key={slot}
+              className="news-carousel__page"
+              aria-hidden={copy || undefined}
+              inert={copy || undefined}
+            >
+              {renderPage(page)}
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,36 @@
+import { IonIcon } from '@ionic/react';
+import { person, time } from 'ionicons/icons';
+import { useState } from 'react';
+import { sanitizeHtml } from '../../core/presentation/utility/html_sanitizer';
+import { useController } from '../../core/presentation/utility/use_controller';
+import { AppScaffold } from '../../core/presentation/widgets/app_scaffold';
+import { CustomHtmlWidget } from '../../core/presentation/widgets/custom_html_widget';
+import { PlainTitleBar } from '../../core/presentation/widgets/plain_title_bar';
+import { HomeController } from '../home/home_controller';
+import './news_content_page.css';
+
+/** "/newsContent": the news selected on the home tab; empty texts stand in for what it lacks. */
+export function NewsContentPage() {
+  const { selectedNews: news } = useController(HomeController);
+  const link = news?.imageLink ?? '';
+  const [failedLink, setFailedLink] = useState<string>();
+  return (
+    <AppScaffold className="news-content-page" titleBar={<PlainTitleBar title="Velmora News" />}>
+      <header className="news-content-page__header">
+        {link !== '' && failedLink !== link && (
+          <img className="news-content-page__image" src={link} alt="" onError={() => setFailedLink(link)} />
+        )}
+        <h1 className="news-content-page__title">{sanitizeHtml(news?.title ?? '').textContent}</h1>
+      </header>
+      <div className="news-content-page__body">
+        <p className="news-content-page__byline">
+          <IonIcon icon={person} aria-hidden="true" />
+          <span className="news-content-page__author">{news?.authorName ?? ''}</span>
+          <IonIcon icon={time} aria-hidden="true" />
+          <span className="news-content-page__date">{news?.getFormattedDate() ?? ''}</span>
+        </p>
+        <CustomHtmlWidget html={news?.content ?? ''} placeholder={null} />
+      </div>
+    </AppScaffold>
+  );
+}
