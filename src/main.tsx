@@ -14,7 +14,10 @@ import './app/core/presentation/constants/theme.css';
 
 import { appConfig, ConfigError } from './app/config';
 import { installTheme } from './app/core/presentation/constants/theme';
+import { capacitorNetwork } from './app/core/platform/network_monitor';
 import { readyPlatform } from './app/core/platform/platform_ready';
+import { connectionStatus } from './app/core/services/connection_status';
+import { installGlobalErrorLog } from './app/core/services/global_error_log';
 import { NotificationService } from './app/core/services/notification_service';
 import { OrvaApp } from './app/orva_app';
 import { startUp } from './app/startup';
@@ -29,6 +32,9 @@ function showConfigError(error: ConfigError) {
   rootElement.textContent = error.message;
   rootElement.style.cssText = 'white-space:pre-wrap;padding:24px;font-family:sans-serif;color:#b00020';
 }
+
+installGlobalErrorLog(window);
+connectionStatus.start(capacitorNetwork);
 
 try {
   appConfig();

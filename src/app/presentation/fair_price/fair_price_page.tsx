@@ -3,6 +3,7 @@ import { useAfterFirstFrame } from '../../core/presentation/utility/use_after_fi
 import { useController, useDependency } from '../../core/presentation/utility/use_controller';
 import { CircularProgress } from '../../core/presentation/widgets/circular_progress';
 import { CustomDataTable } from '../../core/presentation/widgets/custom_data_table';
+import { usePullToRefresh } from '../../core/presentation/widgets/pull_to_refresh';
 import { MainController } from '../main/main_controller';
 import { FairPriceController } from './fair_price_controller';
 import { FairPriceSelector } from './fair_price_selector';
@@ -12,8 +13,14 @@ import './fair_price_page.css';
 const GREEN = '#4CAF50';
 const RED = '#F44336';
 
-function DocumentHeading({ controller }: { controller: FairPriceController }) {
-  if (controller.isLoadingList) return null;
+/** Each part's view of the list load; a pull's load leaves the former document in view. */
+interface PartProps {
+  controller: FairPriceController;
+  loadingList: boolean;
+}
+
+function DocumentHeading({ controller, loadingList }: PartProps) {
+  if (loadingList) return null;
   const title = controller.fairPrice?.title ?? '';
   return (
     <div className="fair-price-page__heading">
@@ -23,8 +30,8 @@ function DocumentHeading({ controller }: { controller: FairPriceController }) {
   );
 }
 
-function Selector({ controller }: { controller: FairPriceController }) {
-  if (controller.isLoadingList) return <CircularProgress />;
+function Selector({ controller, loadingList }: PartProps) {
+  if (loadingList) return <CircularProgress />;
   if (controller.fairPriceList.length === 0) return null;
   return (
     <FairPriceSelector
@@ -35,9 +42,9 @@ function Selector({ controller }: { controller: FairPriceController }) {
   );
 }
 
-function Tables({ controller }: { controller: FairPriceController }) {
+function Tables({ controller, loadingList }: PartProps) {
   if (controller.isLoading) return <CircularProgress />;
-  if (controller.isLoadingList) return null;
+  if (loadingList) return null;
   return (
     <div className="fair-price-page__tables">
       <CustomDataTable tables={controller.fairPrice?.table} />
@@ -53,13 +60,16 @@ export function FairPricePage() {
     void controller.getFairPriceList();
     void main.setPage(0);
   });
+  const { refresher, refreshing } = usePullToRefresh(() => controller.getFairPriceList());
+  const loadingList = controller.isLoadingList && !refreshing;
 
   return (
     <IonContent className="fair-price-page">
+      {refresher}
       <div className="fair-price-page__column">
-        <DocumentHeading controller={controller} />
-        <Selector controller={controller} />
-        <Tables controller={controller} />
+        <DocumentHeading controller={controller} loadingList={loadingList} />
+        <Selector controller={controller} loadingList={loadingList} />
+        <Tables controller={controller} loadingList={loadingList} />
         <hr className="fair-price-page__line" />
         <div className="fair-price-page__gap" />
         <h2 className="app-large-title fair-price-page__legends-title">Legendas</h2>

@@ -1,9 +1,11 @@
 import { IonContent } from '@ionic/react';
+import { useState } from 'react';
 import { useNavigator } from '../../core/presentation/utility/nav_stack';
 import { useAfterFirstFrame } from '../../core/presentation/utility/use_after_first_frame';
 import { useController, useDependency } from '../../core/presentation/utility/use_controller';
 import { CircularProgress } from '../../core/presentation/widgets/circular_progress';
 import { NewsListItem } from '../../core/presentation/widgets/news_list_item';
+import { usePullToRefresh } from '../../core/presentation/widgets/pull_to_refresh';
 import type { UpdatesEntity } from '../../domain/entities/updates_entity';
 import { PostContentController } from '../posts/post_content_controller';
 import { HomeController } from './home_controller';
@@ -16,6 +18,12 @@ export function HomeTab() {
   const posts = useDependency(PostContentController);
   const navigator = useNavigator();
   useAfterFirstFrame(() => void controller.loadHomeData());
+  const [carouselRestarts, setCarouselRestarts] = useState(0);
+  const { refresher, refreshing } = usePullToRefresh(async () => {
+    await controller.loadHomeData();
+    setCarouselRestarts((count) => count + 1);
+  });
+  const isLoading = controller.isLoading && !refreshing;
 
   const openNews = (id: number | undefined) => {
     controller.setSelectedNews(id ?? 0);
@@ -30,11 +38,17 @@ export function HomeTab() {
 
   return (
     <IonContent className="home-tab">
+      {refresher}
       <div className="home-tab__column">
         <h1 className="home-tab__heading">Velmora News</h1>
-        <NewsSection isLoading={controller.isLoading} news={controller.news} onOpen={openNews} />
+        <NewsSection
+          isLoading={isLoading}
+          news={controller.news}
+          onOpen={openNews}
+          restarts={carouselRestarts}
+        />
         <h2 className="home-tab__heading home-tab__heading--updates">Atualizações</h2>
-        {controller.isLoading ? (
+        {isLoading ? (
           <div className="home-tab__updates-progress">
             <CircularProgress />
           </div>

@@ -35,9 +35,11 @@ export class LoopingCarousel {
     private readonly track: HTMLElement,
     private readonly count: number,
     private readonly onPageChanged: (index: number) => void,
+    startPage = 0,
   ) {
     this.firstSlot = count > 1 ? 1 : 0;
-    this.slot = this.firstSlot;
+    const page = Math.min(Math.max(startPage, 0), Math.max(count - 1, 0));
+    this.slot = page + this.firstSlot;
     this.observer = new IntersectionObserver(([entry]) => {
       this.onScreen = entry?.isIntersecting ?? false;
       this.schedule();
@@ -51,8 +53,8 @@ export class LoopingCarousel {
     viewport.addEventListener('pointercancel', this.pointerUp);
     viewport.addEventListener('click', this.click, true);
     this.place(this.slot);
-    // A new carousel starts at its first page, whatever the screen showed before.
-    onPageChanged(0);
+    // A new carousel starts at `startPage` (its first page unless told), whatever was shown before.
+    onPageChanged(page);
   }
 
   dispose(): void {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { LoopingCarousel } from './looping_carousel';
 import './news_carousel.css';
 
@@ -20,22 +20,31 @@ interface NewsCarouselProps {
   renderPage: (index: number) => ReactNode;
   onPageChanged: (index: number) => void;
   controller: CarouselController;
+  /** The page it starts at; read once, when the carousel is created. */
+  startPage?: number;
 }
 
 /** Full-width 16:9 pages in an endless loop that advances by itself and follows the finger. */
-export function NewsCarousel({ count, renderPage, onPageChanged, controller }: NewsCarouselProps) {
+export function NewsCarousel({
+  count,
+  renderPage,
+  onPageChanged,
+  controller,
+  startPage = 0,
+}: NewsCarouselProps) {
   const viewport = useRef<HTMLDivElement>(null);
   const track = useRef<HTMLDivElement>(null);
+  const [firstPage] = useState(startPage);
 
   useEffect(() => {
     if (!viewport.current || !track.current) return;
-    const carousel = new LoopingCarousel(viewport.current, track.current, count, onPageChanged);
+    const carousel = new LoopingCarousel(viewport.current, track.current, count, onPageChanged, firstPage);
     controller.attach(carousel);
     return () => {
       controller.attach(undefined);
       carousel.dispose();
     };
-  }, [count, controller, onPageChanged]);
+  }, [count, controller, onPageChanged, firstPage]);
 
   const pages = Array.from({ length: count }, (_, index) => index);
   // A copy of the last page leads and one of the first trails, for the endless loop.

@@ -13,10 +13,13 @@ export function NewsSection({
   isLoading,
   news,
   onOpen,
+  restarts = 0,
 }: {
   isLoading: boolean;
   news: readonly NewsEntity[];
   onOpen: (id: number | undefined) => void;
+  /** Each new value starts the carousel afresh at the page it shows. */
+  restarts?: number;
 }) {
   const [currentIndex, setCurrentIndex] = useState(0);
   const [carouselController] = useState(() => new CarouselController());
@@ -28,6 +31,8 @@ export function NewsSection({
         ) : (
           news.length > 0 && (
             <NewsCarousel
+              key={restarts}
+              startPage={currentIndex}
               count={news.length}
               controller={carouselController}
               onPageChanged={setCurrentIndex}

@@ -10,6 +10,7 @@ import { PostContentController } from './post_content_controller';
 import { PostListItem } from './post_list_item';
 import { PlainTitleBar } from '../../core/presentation/widgets/plain_title_bar';
 import { useAfterFirstFrame } from '../../core/presentation/utility/use_after_first_frame';
+import { useHeldWhileRefreshing, usePullToRefresh } from '../../core/presentation/widgets/pull_to_refresh';
 import './post_screens.css';
 
 /**
@@ -25,8 +26,12 @@ export function PostListPage() {
   const controller = useController(PostContentController);
   const navigator = useNavigator();
   useAfterFirstFrame(() => void controller.loadPostList());
-
-  const { postList, currentPost } = controller;
+  const { refresher, refreshing } = usePullToRefresh(() => controller.loadPostList());
+  const [postList, currentPost] = useHeldWhileRefreshing(refreshing, [
+    controller.postList,
+    controller.currentPost,
+  ] as const);
+  const isLoading = controller.isLoading && !refreshing;
   const showsRows = postList.length > 1;
   const inlinePost = !showsRows && currentPost?.title !== undefined ? currentPost : undefined;
 
@@ -64,10 +69,11 @@ export function PostListPage() {
 
   return (
     <AppScaffold
-      className={showsRows && !controller.isLoading ? 'post-list post-list--rows' : 'post-list'}
+      className={showsRows && !isLoading ? 'post-list post-list--rows' : 'post-list'}
       titleBar={<PlainTitleBar title={controller.currentCategory?.title ?? ''} />}
+      refresher={refresher}
     >
-      {controller.isLoading ? (
+      {isLoading ? (
         <div className="post-screen__centre">
           <CircularProgress />
         </div>

@@ -31,6 +31,7 @@ export function MyProductsTab() {
       isLoading={controller.isLoading}
       products={controller.myProducts}
       onTap={open}
+      load={() => controller.loadProducts()}
     />
   );
 }

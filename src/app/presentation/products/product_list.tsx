@@ -1,25 +1,33 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { CircularProgress } from '../../core/presentation/widgets/circular_progress';
+import { usePullToRefresh } from '../../core/presentation/widgets/pull_to_refresh';
 import type { ProductEntity } from '../../domain/entities/product_entity';
 import { ProductsListItem } from './products_list_item';
 import './products.css';
 
-/** What both product tabs show: the progress while any product load runs, otherwise the cards. */
+/**
+ * What both product tabs show: the progress while any product load runs, otherwise the cards. A
+ * pull runs `load` and keeps the cards in view meanwhile.
+ */
 export function ProductList({
   className,
   isLoading,
   products,
   onTap,
+  load,
 }: {
   className: string;
   isLoading: boolean;
   products: readonly ProductEntity[];
   onTap: (product: ProductEntity) => void;
+  load: () => Promise<void>;
 }) {
+  const { refresher, refreshing } = usePullToRefresh(load);
   return (
     <IonPage className={`product-list ${className}`}>
       <IonContent className="product-list__content">
-        {isLoading ? (
+        {refresher}
+        {isLoading && !refreshing ? (
           <div className="product-list__progress">
             <CircularProgress />
           </div>

@@ -23,6 +23,7 @@ export function ProductsTab() {
       isLoading={controller.isLoading}
       products={controller.availableProducts}
       onTap={open}
+      load={() => controller.loadProducts()}
     />
   );
 }

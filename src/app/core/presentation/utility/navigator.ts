@@ -1,5 +1,6 @@
 import { createElement, Suspense, type ComponentType, type ReactElement } from 'react';
 import { debugLog } from '../../services/debug_log';
+import { ScreenErrorBoundary } from '../widgets/screen_error_boundary';
 
 /** Route names mapped to their screens; a name whose screen is not built yet maps to undefined. */
 export type RouteScreens = ReadonlyMap<string, ComponentType | undefined>;
@@ -44,8 +45,11 @@ export class StackNavigator {
     this.host = host;
   }
 
-  /** The view the table gives for `name`, or undefined (logged) when there is none. */
-  viewFor(name: string): ViewFactory | undefined {
+  /**
+   * The view the table gives for `name`, or undefined (logged) when there is none. A `pushed` view
+   * lies over another, so its error fallback keeps the back action.
+   */
+  viewFor(name: string, pushed = false): ViewFactory | undefined {
     if (!this.table.screens.has(name)) {
       debugLog('Navigator - ', this.stackName, ' - route not in the table: ', name);
       return undefined;
@@ -56,12 +60,16 @@ export class StackNavigator {
       return undefined;
     }
     // Screens off the start-up path are loaded on first use; nothing is drawn until they arrive.
-    return () => createElement(Suspense, { fallback: null }, createElement(screen));
+    return () =>
+      createElement(ScreenErrorBoundary, {
+        pushed,
+        children: createElement(Suspense, { fallback: null }, createElement(screen)),
+      });
   }
 
   async pushNamed(name: string): Promise<boolean> {
     if (this.table.replacing.has(name)) return this.replaceNamed(name);
-    const view = this.viewFor(name);
+    const view = this.viewFor(name, true);
     const host = this.readyHost();
     if (!view || !host) return false;
     return host.push(view);
@@ -80,10 +88,11 @@ export class StackNavigator {
       if (!view || !host) return false;
       return host.setRoot(view);
     }
-    const view = this.viewFor(name);
     const host = this.readyHost();
-    if (!view || !host) return false;
+    if (!host) return false;
     const below = await host.getLength();
+    const view = this.viewFor(name, below > 1);
+    if (!view) return false;
     if (below === 0) return host.setRoot(view);
     const pushed = await host.push(view);
     await host.removeIndex(below - 1, 1);

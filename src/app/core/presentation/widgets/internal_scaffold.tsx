@@ -32,6 +32,7 @@ import { NotificationService } from '../../services/notification_service';
 import { NavStack, useNavigation } from '../utility/nav_stack';
 import { useController, useDependency } from '../utility/use_controller';
 import { AppDrawer } from './app_drawer';
+import { ConnectionBanner } from './connection_banner';
 import './internal_scaffold.css';
 
 const tabs = [
@@ -151,6 +152,7 @@ export function InternalScaffold() {
             </div>
           </IonToolbar>
         </IonHeader>
+        <ConnectionBanner />
         <IonPopover
           isOpen={profileMenu !== undefined}
           event={profileMenu?.event}

@@ -1,0 +1,54 @@
+import { IonButton, IonContent, IonHeader, IonPage } from '@ionic/react';
+import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
+import { debugLog } from '../../services/debug_log';
+import { PlainTitleBar } from './plain_title_bar';
+import './screen_error_boundary.css';
+
+interface Props {
+  children: ReactNode;
+  /** A pushed screen's fallback keeps the title bar with its back action. */
+  pushed: boolean;
+}
+
+interface State {
+  failed: boolean;
+  /** Bumped by "Tentar novamente", so the screen is mounted afresh. */
+  attempt: number;
+}
+
+/** Keeps a screen that throws while drawing from blanking the app: a message in its place only. */
+export class ScreenErrorBoundary extends Component<Props, State> {
+  override state: State = { failed: false, attempt: 0 };
+
+  static getDerivedStateFromError(): Partial<State> {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    const where = info.componentStack?.trim().split('\n')[0]?.trim() ?? '';
+    debugLog('ScreenErrorBoundary - ', error, where ? ` - ${where}` : '');
+  }
+
+  private readonly retry = () => this.setState(({ attempt }) => ({ failed: false, attempt: attempt + 1 }));
+
+  override render(): ReactNode {
+    if (!this.state.failed) return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
+    return (
+      <IonPage className="screen-error">
+        {this.props.pushed && (
+          <IonHeader>
+            <PlainTitleBar title="" />
+          </IonHeader>
+        )}
+        <IonContent>
+          <div className="screen-error__body" role="alert">
+            <p className="screen-error__message">Não foi possível exibir esta tela.</p>
+            <IonButton className="screen-error__retry" onClick={this.retry}>
+              Tentar novamente
+            </IonButton>
+          </div>
+        </IonContent>
+      </IonPage>
+    );
+  }
+}
