@@ -1,0 +1,189 @@
+import type { CDPSession, Page, Route } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { expectAccessible } from './support/accessibility';
+import { frontPage, pressTab, shownStack, signIn } from './support/app';
+import { openPhone, screenshot, type Phone } from './support/browser';
+import { touchDrag } from './support/table_scrolling';
+
+const PRODUCT_LIST = '**/product/list/**';
+const WEEKLY_POST = '**/product/content/57/501';
+
+const myProducts = (page: Page) => page.locator('.my-products-tab');
+const productTitles = async (page: Page) =>
+  (
+    await myProducts(page).locator('.products-list-item__texts > .custom-html:first-child').allInnerTexts()
+  ).map((title) => title.trim());
+
+/** Counts this browser's requests to `pattern` while passing them on, bent by `change` if given. */
+async function watch(page: Page, pattern: string, change?: (body: string) => string) {
+  const seen = { count: 0 };
+  await page.unroute(pattern);
+  await page.route(pattern, async (route: Route) => {
+    seen.count += 1;
+    if (!change) return route.continue();
+    const response = await route.fetch();
+    return route.fulfill({ response, body: change(await response.text()) });
+  });
+  return seen;
+}
+
+/** A finger pull from near the top of the screen in front, as far as the refresher needs. */
+async function pull(cdp: CDPSession) {
+  await touchDrag(cdp, { x: 195, y: 220 }, 0, -320, 500);
+}
+
+/** The refresher of the screen in front has let go: it is back to its resting state. */
+async function refresherAtRest(page: Page) {
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('ion-refresher')].every(
+      (refresher) =>
+        !refresher.classList.contains('refresher-refreshing') &&
+        !refresher.classList.contains('refresher-completing'),
+    ),
+  );
+}
+
+describe('pull-to-refresh, the connection banner and the error fallback', () => {
+  let phone: Phone;
+  let cdp: CDPSession;
+  beforeAll(async () => {
+    phone = await openPhone();
+    cdp = await phone.context.newCDPSession(phone.page);
+    await signIn(phone.page);
+    await pressTab(phone.page, 'my-products');
+    await myProducts(phone.page).locator('.products-list-item').first().waitFor();
+  });
+  afterAll(() => phone.close());
+
+  it('a pull on "Meus Produtos" asks again and shows what the server now sends', async () => {
+    const { page } = phone;
+    const seen = await watch(page, PRODUCT_LIST, (body) =>
+      body.replace('Dividendos</b> Velmora', 'Dividendos</b> Renovada'),
+    );
+    await pull(cdp);
+    await myProducts(page).getByText('Carteira Dividendos Renovada').waitFor();
+    await refresherAtRest(page);
+    expect(seen.count).toBe(1);
+    expect(await productTitles(page)).toEqual([
+      'Carteira Dividendos Renovada',
+      'Velmora Small Caps',
+      'Relatório Semanal',
+    ]);
+    await expectAccessible(page, 'Meus Produtos after a pull');
+    await screenshot(page, 'refresh-my-products');
+  });
+
+  it('a pull while the server fails keeps the list and lets the indicator go', async () => {
+    const { page } = phone;
+    const before = await productTitles(page);
+    const seen = { count: 0 };
+    let answer = () => {};
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    await page.unroute(PRODUCT_LIST);
+    await page.route(PRODUCT_LIST, async (route) => {
+      seen.count += 1;
+      await answered;
+      return route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"falhou"}' });
+    });
+    await pull(cdp);
+    await page.waitForFunction(() => document.querySelector('ion-refresher.refresher-refreshing') !== null);
+    // While the load runs, the cards stay and the refresher's own indicator shows the progress.
+    expect(await productTitles(page)).toEqual(before);
+    expect(await myProducts(page).locator('.product-list__progress').count()).toBe(0);
+    await screenshot(page, 'refresh-my-products-pulling');
+    answer();
+    await refresherAtRest(page);
+    expect(seen.count).toBe(1);
+    expect(await productTitles(page)).toEqual(before);
+    expect(await myProducts(page).locator('.product-list__progress').count()).toBe(0);
+    await page.unroute(PRODUCT_LIST);
+  });
+
+  it('offline shows the banner; back online hides it and loads the list once', async () => {
+    const { page, context } = phone;
+    const banner = page.getByRole('status').filter({ hasText: 'Sem conexão com a internet' });
+    const seen = await watch(page, PRODUCT_LIST);
+    await context.setOffline(true);
+    await banner.waitFor();
+    await expectAccessible(page, 'Meus Produtos offline');
+    await screenshot(page, 'refresh-offline-banner');
+    await context.setOffline(false);
+    await banner.waitFor({ state: 'detached' });
+    await page.waitForFunction(() => document.querySelector('.my-products-tab .products-list-item') !== null);
+    await page.waitForTimeout(500);
+    expect(seen.count).toBe(1);
+    await page.unroute(PRODUCT_LIST);
+  });
+
+  it('a pull on a post asks again and shows the post the server now sends', async () => {
+    const { page } = phone;
+    await myProducts(page).locator('.products-list-item').filter({ hasText: 'Relatório Semanal' }).click();
+    const post = frontPage(page).locator('.post-screen');
+    await post.getByText('Edição especial: tudo').first().waitFor();
+    const seen = await watch(page, WEEKLY_POST, (body) =>
+      body.replace('Edição especial: tudo', 'Edição revisada: tudo'),
+    );
+    await pull(cdp);
+    await post.getByText('Edição revisada: tudo').first().waitFor();
+    await refresherAtRest(page);
+    expect(seen.count).toBe(1);
+    await expectAccessible(page, 'post after a pull');
+    await screenshot(page, 'refresh-post');
+    await page.unroute(WEEKLY_POST);
+    await pressTab(page, 'my-products');
+  });
+
+  it('a pull on home loads it again and starts the carousel afresh at the page it showed', async () => {
+    const { page } = phone;
+    // Without motion the carousel does not advance by itself, so its page is the one chosen here.
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await pressTab(page, 'home');
+    const home = frontPage(page).locator('.home-tab');
+    await home.locator('.page-indicator__dot').nth(2).click();
+    await home
+      .locator('.news-carousel')
+      .evaluate((carousel) => carousel.setAttribute('data-before-pull', ''));
+    const seen = await watch(page, '**/homepage/news');
+    await pull(cdp);
+    await refresherAtRest(page);
+    await home.locator('.news-carousel:not([data-before-pull])').waitFor();
+    expect(seen.count).toBe(1);
+    const marked = await home
+      .locator('.page-indicator__dot')
+      .evaluateAll((dots) => dots.findIndex((dot) => dot.getAttribute('aria-current') === 'true'));
+    expect(marked).toBe(2);
+    await expectAccessible(page, 'home after a pull');
+    await page.unroute('**/homepage/news');
+    await page.emulateMedia({ reducedMotion: null });
+    await pressTab(page, 'my-products');
+  });
+
+  it('a screen that fails to draw shows the fallback there only, and recovers on "Tentar novamente"', async () => {
+    const { page, log } = phone;
+    // The product cards work out their colour band while drawing; make that fail in this page only.
+    await page.evaluate(() => {
+      const original = BigInt.asUintN;
+      Object.assign(window, { restoreAsUintN: () => (BigInt.asUintN = original) });
+      BigInt.asUintN = () => {
+        throw new Error('cor indisponível');
+      };
+    });
+    await pull(cdp);
+    const fallback = shownStack(page).getByText('Não foi possível exibir esta tela.');
+    await fallback.waitFor();
+    expect(log.some((line) => line.startsWith('ScreenErrorBoundary - Error: cor indisponível'))).toBe(true);
+    await expectAccessible(page, 'error fallback');
+    await screenshot(page, 'refresh-error-fallback');
+
+    // The rest of the frame keeps working.
+    await pressTab(page, 'home');
+    await frontPage(page).locator('.home-tab').waitFor();
+    await pressTab(page, 'my-products');
+    await fallback.waitFor();
+
+    await page.evaluate(() => (window as unknown as { restoreAsUintN: () => void }).restoreAsUintN());
+    await page.getByRole('button', { name: 'Tentar novamente' }).click();
+    await page.locator('.my-products-tab .products-list-item').first().waitFor();
+    expect(await fallback.count()).toBe(0);
+  });
+});
