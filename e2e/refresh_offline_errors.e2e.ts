@@ -43,6 +43,22 @@ async function refresherAtRest(page: Page) {
   );
 }
 
+/** The product cards work out their colour band while drawing; this makes that fail in this page only. */
+async function breakProductColours(page: Page) {
+  await page.evaluate(() => {
+    const original = BigInt.asUintN;
+    Object.assign(window, { restoreAsUintN: () => (BigInt.asUintN = original) });
+    BigInt.asUintN = () => {
+      throw new Error('cor indisponível');
+    };
+  });
+}
+
+const restoreProductColours = (page: Page) =>
+  page.evaluate(() => (window as unknown as { restoreAsUintN: () => void }).restoreAsUintN());
+
+const FALLBACK = 'Não foi possível exibir esta tela.';
+
 describe('pull-to-refresh, the connection banner and the error fallback', () => {
   let phone: Phone;
   let cdp: CDPSession;
@@ -160,16 +176,9 @@ describe('pull-to-refresh, the connection banner and the error fallback', () => 
 
   it('a screen that fails to draw shows the fallback there only, and recovers on "Tentar novamente"', async () => {
     const { page, log } = phone;
-    // The product cards work out their colour band while drawing; make that fail in this page only.
-    await page.evaluate(() => {
-      const original = BigInt.asUintN;
-      Object.assign(window, { restoreAsUintN: () => (BigInt.asUintN = original) });
-      BigInt.asUintN = () => {
-        throw new Error('cor indisponível');
-      };
-    });
+    await breakProductColours(page);
     await pull(cdp);
-    const fallback = shownStack(page).getByText('Não foi possível exibir esta tela.');
+    const fallback = shownStack(page).getByText(FALLBACK);
     await fallback.waitFor();
     expect(log.some((line) => line.startsWith('ScreenErrorBoundary - Error: cor indisponível'))).toBe(true);
     await expectAccessible(page, 'error fallback');
@@ -181,9 +190,32 @@ describe('pull-to-refresh, the connection banner and the error fallback', () => 
     await pressTab(page, 'my-products');
     await fallback.waitFor();
 
-    await page.evaluate(() => (window as unknown as { restoreAsUintN: () => void }).restoreAsUintN());
+    await restoreProductColours(page);
     await page.getByRole('button', { name: 'Tentar novamente' }).click();
     await page.locator('.my-products-tab .products-list-item').first().waitFor();
     expect(await fallback.count()).toBe(0);
+  });
+
+  it("a pushed screen's fallback keeps the back action", async () => {
+    const { page } = phone;
+    await pressTab(page, 'subscribe');
+    await shownStack(page).locator('.products-list-item').first().click();
+    const detail = frontPage(page).locator('.product-detail-page');
+    await detail.locator('.product-details-item').waitFor();
+    await breakProductColours(page);
+    await pull(cdp);
+    const fallback = frontPage(page).getByText(FALLBACK);
+    await fallback.waitFor();
+    const back = frontPage(page).locator('ion-back-button');
+    expect(await back.isVisible()).toBe(true);
+    await expectAccessible(page, 'pushed screen fallback');
+    await screenshot(page, 'refresh-pushed-fallback');
+    await restoreProductColours(page);
+    await back.click();
+    await page.waitForTimeout(500);
+    // Back on the catalogue, which drew the same failing cards meanwhile: its own retry brings it back.
+    expect(await shownStack(page).locator('.product-detail-page').count()).toBe(0);
+    await shownStack(page).getByRole('button', { name: 'Tentar novamente' }).click();
+    await shownStack(page).locator('.products-tab .products-list-item').first().waitFor();
   });
 });
