@@ -29,6 +29,8 @@ import { GetAuthImageUseCase } from './domain/usecases/get_auth_image_usecase';
 import { LoginController } from './presentation/login/login_controller';
 import { PostContentController } from './presentation/posts/post_content_controller';
 import { ProductsController } from './presentation/products/products_controller';
+import { RecentsController } from './presentation/recents/recents_controller';
+import { MySearchController } from './presentation/search/my_search_controller';
 import { MainController } from './presentation/main/main_controller';
 
 /** A saved-login store of its own, on the one shared database. */
@@ -67,7 +69,9 @@ export const dependencies: readonly Registration[] = [
     eager: true,
   }), // #13
   controller(PostContentController, (get) => new PostContentController(get(ProductRepository))), // #18
+  controller(RecentsController, (get) => new RecentsController(get(SidebarRepository))), // #20
   controller(ProductsController, (get) => new ProductsController(get(ProductRepository))), // #21
+  controller(MySearchController, (get) => new MySearchController(get(SidebarRepository))), // #26
   controller(MainController, () => new MainController(storagePermission), { eager: true }), // #28
 ];
 

@@ -1,5 +1,11 @@
+import type { JsonObject } from '../../core/services/json_decode';
 import { token } from '../../core/services/registry';
 import type { TokenHolder } from './token_holder';
 
-export type SidebarDataSource = TokenHolder;
+export interface SidebarDataSource extends TokenHolder {
+  /** One page of the most recent posts of the user's products. */
+  getRecents(page: number, userId: number): Promise<JsonObject>;
+  /** The posts whose titles match `term`; paging values travel as texts. */
+  search(term: string, page: string, limit: string): Promise<JsonObject[]>;
+}
 export const SidebarDataSource = token<SidebarDataSource>('SidebarDataSource');

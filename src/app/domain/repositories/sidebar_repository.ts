@@ -1,5 +1,12 @@
 import { token } from '../../core/services/registry';
+import type { RecentEntity } from '../entities/recent_entity';
+import type { SearchResultEntity } from '../entities/search_result_entity';
 import type { AuthorizableRepository } from './authorizable_repository';
 
-export type SidebarRepository = AuthorizableRepository;
+export interface SidebarRepository extends AuthorizableRepository {
+  /** Page `page` of the signed-in user's recents. */
+  getRecents(page: number): Promise<RecentEntity>;
+  /** The matching posts in server order; the app asks for page "1" and limit "30". */
+  search(term: string, page: string, limit: string): Promise<SearchResultEntity[]>;
+}
 export const SidebarRepository = token<SidebarRepository>('SidebarRepository');

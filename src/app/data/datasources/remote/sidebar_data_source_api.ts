@@ -1,4 +1,13 @@
+import type { JsonObject } from '../../../core/services/json_decode';
 import type { SidebarDataSource } from '../sidebar_data_source';
 import { RestDataSource } from './server_data_source';
 
-export class SidebarDataSourceApi extends RestDataSource implements SidebarDataSource {}
+export class SidebarDataSourceApi extends RestDataSource implements SidebarDataSource {
+  async getRecents(page: number, userId: number): Promise<JsonObject> {
+    return this.getObject(`/sidebar/recents/${userId}/${page}`);
+  }
+
+  async search(term: string, page: string, limit: string): Promise<JsonObject[]> {
+    return this.postList('/sidebar/search', { term, page, limit });
+  }
+}
