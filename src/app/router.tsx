@@ -20,6 +20,14 @@ const ProductDetailPage = lazy(() =>
     default: module.ProductDetailPage,
   })),
 );
+const RecentsPage = lazy(() =>
+  import('./presentation/recents/recents_page').then((module) => ({ default: module.RecentsPage })),
+);
+const SearchResultsPage = lazy(() =>
+  import('./presentation/search/search_results_page').then((module) => ({
+    default: module.SearchResultsPage,
+  })),
+);
 const OpenPDF = lazy(() =>
   import('./core/presentation/widgets/open_pdf').then((module) => ({ default: module.OpenPDF })),
 );
@@ -57,6 +65,8 @@ const screens: Partial<Record<RouteName, ComponentType>> = {
   '/home': MainPage,
   '/postContent': PostContentPage,
   '/postList': PostListPage,
+  '/recents': RecentsPage,
+  '/search': SearchResultsPage,
   productDetails: ProductDetailPage,
   '/pdfview': OpenPDF,
 };

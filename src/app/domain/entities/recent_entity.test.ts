@@ -36,10 +36,17 @@ describe('RecentEntity.fromJson', () => {
     {
       name: 'post fields null or absent are none',
       json: { posts: [{ id: null, date: null }, {}], pagination: {} },
-      expected: new RecentEntity([new RecentPostEntity(), new RecentPostEntity()], new RecentPaginationEntity()),
+      expected: new RecentEntity(
+        [new RecentPostEntity(), new RecentPostEntity()],
+        new RecentPaginationEntity(),
+      ),
     },
     { name: 'absent posts and pagination', json: {}, expected: new RecentEntity() },
-    { name: 'null posts and pagination', json: { posts: null, pagination: null }, expected: new RecentEntity() },
+    {
+      name: 'null posts and pagination',
+      json: { posts: null, pagination: null },
+      expected: new RecentEntity(),
+    },
     { name: 'an empty post list', json: { posts: [] }, expected: new RecentEntity([]) },
   ] satisfies Case[])('$name', ({ json, expected }) => {
     expect(RecentEntity.fromJson(json)).toEqual(expected);

@@ -21,9 +21,12 @@ describe('SearchResultEntity.fromJson', () => {
       json: { id: 1, title: 'a', date: 'ontem' },
       expected: new SearchResultEntity(1, 'a', 'ontem'),
     },
-  ] satisfies { name: string; json: JsonObject; expected: SearchResultEntity }[])('$name', ({ json, expected }) => {
-    expect(SearchResultEntity.fromJson(json)).toEqual(expected);
-  });
+  ] satisfies { name: string; json: JsonObject; expected: SearchResultEntity }[])(
+    '$name',
+    ({ json, expected }) => {
+      expect(SearchResultEntity.fromJson(json)).toEqual(expected);
+    },
+  );
 
   it.each([
     { name: 'id as text', json: { id: '3501' } },

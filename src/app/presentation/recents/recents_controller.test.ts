@@ -47,7 +47,11 @@ describe('RecentsController.loadRecents', () => {
     expect(controller.page).toBe(1);
     expect(controller.total).toBe(PAGES);
     expect(ids()).toHaveLength(10);
-    expect(controller.recents?.posts?.[0]).toEqual({ id: 501, date: '05/07/2024', title: expect.any(String) });
+    expect(controller.recents?.posts?.[0]).toEqual({
+      id: 501,
+      date: '05/07/2024',
+      title: expect.any(String),
+    });
     expect(announced).toEqual([true, false]);
     expect(log.lines).toEqual([]);
   });

@@ -48,7 +48,11 @@ describe('MySearchController', () => {
   it('finds the posts whose titles hold the terms, in server order', async () => {
     await searchFor('dividendos');
     expect(ids()).toEqual([3501, 3802, 4002, 3141, 3142]);
-    expect(controller.results[0]).toEqual({ id: 3501, title: expect.stringMatching(/dividendos/), date: '27/06/2024' });
+    expect(controller.results[0]).toEqual({
+      id: 3501,
+      title: expect.stringMatching(/dividendos/),
+      date: '27/06/2024',
+    });
     expect(announced).toEqual([true, false]);
   });
 

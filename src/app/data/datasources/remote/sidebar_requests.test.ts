@@ -52,12 +52,19 @@ describe('recents request', () => {
       reply: { status: 403, json: { message: 'Acesso negado.' } },
       expected: { server: 'Acesso negado.' },
     },
-    { name: 'a list as data is a decode error', reply: { json: { data: [page] } }, expected: { decodeError: true } },
+    {
+      name: 'a list as data is a decode error',
+      reply: { json: { data: [page] } },
+      expected: { decodeError: true },
+    },
     { name: 'a body that is not JSON', reply: { raw: '<html>' }, expected: { decodeError: true } },
-  ] satisfies { name: string; reply: CannedReply; expected: Outcome }[])('$name', async ({ reply, expected }) => {
-    server.reply = reply;
-    expect(await outcomeOf(() => api.getRecents(1, 57))).toEqual(expected);
-  });
+  ] satisfies { name: string; reply: CannedReply; expected: Outcome }[])(
+    '$name',
+    async ({ reply, expected }) => {
+      server.reply = reply;
+      expect(await outcomeOf(() => api.getRecents(1, 57))).toEqual(expected);
+    },
+  );
 });
 
 describe('search request', () => {
@@ -71,16 +78,31 @@ describe('search request', () => {
   });
 
   it.each([
-    { name: 'the 404 marker is an empty list', reply: { json: { data: { status: 404 } } }, expected: { value: [] } },
+    {
+      name: 'the 404 marker is an empty list',
+      reply: { json: { data: { status: 404 } } },
+      expected: { value: [] },
+    },
     {
       name: 'a refusal fails with its message',
       reply: { status: 400, json: { message: 'Informe um termo para a busca.' } },
       expected: { server: 'Informe um termo para a busca.' },
     },
-    { name: 'a refusal without a message fails with ""', reply: { status: 500, json: {} }, expected: { server: '' } },
-    { name: 'a text as data is a decode error', reply: { json: { data: 'x' } }, expected: { decodeError: true } },
-  ] satisfies { name: string; reply: CannedReply; expected: Outcome }[])('$name', async ({ reply, expected }) => {
-    server.reply = reply;
-    expect(await outcomeOf(() => api.search('x', '1', '30'))).toEqual(expected);
-  });
+    {
+      name: 'a refusal without a message fails with ""',
+      reply: { status: 500, json: {} },
+      expected: { server: '' },
+    },
+    {
+      name: 'a text as data is a decode error',
+      reply: { json: { data: 'x' } },
+      expected: { decodeError: true },
+    },
+  ] satisfies { name: string; reply: CannedReply; expected: Outcome }[])(
+    '$name',
+    async ({ reply, expected }) => {
+      server.reply = reply;
+      expect(await outcomeOf(() => api.search('x', '1', '30'))).toEqual(expected);
+    },
+  );
 });
