@@ -112,9 +112,9 @@ describe('recents', () => {
       await screenshot(page, 'recents-loading');
     } finally {
       release();
-      await page.unroute(RECENTS);
     }
     await recentsShown(page);
+    await page.unroute(RECENTS);
 
     expect((await entryTitles(page, 'recents-page'))[0]).toMatch(/^Edição especial/);
     expect(await entries(page, 'recents-page').first().locator('.news-list-item__date').innerText()).toBe(
