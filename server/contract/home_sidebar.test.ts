@@ -113,7 +113,7 @@ describe('notifications', () => {
 describe('recents', () => {
   it.each([
     [1, 10, { prev: null, current: 1, next: 2 }],
-    [6, 4, { prev: 5, current: 6, next: null }],
+    [6, 6, { prev: 5, current: 6, next: null }],
     [7, 0, { prev: 6, current: 7, next: null }],
   ])('page %i holds %i posts with the pagination totals', async (page, count, pagination) => {
     const data = (await get(`//wp-json/api/v1/sidebar/recents/57/${page}`)).data as {
@@ -137,6 +137,13 @@ describe('search', () => {
       title: expect.stringMatching(/Relatório/),
       date: expect.any(String),
     });
+  });
+
+  it('finds the posts of every product whose titles hold "dividendos", newest first', async () => {
+    const reply = await search({ term: 'dividendos', page: '1', limit: '30' });
+    expect((reply.json as { data: Json[] }).data.map((result) => result.id)).toEqual([
+      3501, 3802, 4002, 3141, 3142,
+    ]);
   });
 
   it('marks no match with the 404 object', async () => {

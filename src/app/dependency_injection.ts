@@ -31,6 +31,8 @@ import { HomeController } from './presentation/home/home_controller';
 import { LoginController } from './presentation/login/login_controller';
 import { PostContentController } from './presentation/posts/post_content_controller';
 import { ProductsController } from './presentation/products/products_controller';
+import { RecentsController } from './presentation/recents/recents_controller';
+import { MySearchController } from './presentation/search/my_search_controller';
 import { MainController } from './presentation/main/main_controller';
 
 /** A saved-login store of its own, on the one shared database. */
@@ -70,11 +72,13 @@ export const dependencies: readonly Registration[] = [
   }), // #13
   controller(HomeController, (get) => new HomeController(get(HomeRepository))), // #17
   controller(PostContentController, (get) => new PostContentController(get(ProductRepository))), // #18
+  controller(RecentsController, (get) => new RecentsController(get(SidebarRepository))), // #20
   controller(ProductsController, (get) => new ProductsController(get(ProductRepository))), // #21
   controller(
     FairPriceController,
     (get) => new FairPriceController(get(ProductRepository), get(SidebarRepository)),
   ), // #25
+  controller(MySearchController, (get) => new MySearchController(get(SidebarRepository))), // #26
   controller(MainController, () => new MainController(storagePermission), { eager: true }), // #28
 ];
 

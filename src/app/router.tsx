@@ -29,6 +29,14 @@ const HomeTab = lazy(() =>
 const NewsContentPage = lazy(() =>
   import('./presentation/news/news_content_page').then((module) => ({ default: module.NewsContentPage })),
 );
+const RecentsPage = lazy(() =>
+  import('./presentation/recents/recents_page').then((module) => ({ default: module.RecentsPage })),
+);
+const SearchResultsPage = lazy(() =>
+  import('./presentation/search/search_results_page').then((module) => ({
+    default: module.SearchResultsPage,
+  })),
+);
 const OpenPDF = lazy(() =>
   import('./core/presentation/widgets/open_pdf').then((module) => ({ default: module.OpenPDF })),
 );
@@ -69,6 +77,8 @@ const screens: Partial<Record<RouteName, ComponentType>> = {
   '/postContent': PostContentPage,
   '/postList': PostListPage,
   '/fairPrice': FairPricePage,
+  '/recents': RecentsPage,
+  '/search': SearchResultsPage,
   productDetails: ProductDetailPage,
   '/pdfview': OpenPDF,
 };

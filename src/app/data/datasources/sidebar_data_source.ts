@@ -5,5 +5,9 @@ import type { TokenHolder } from './token_holder';
 export interface SidebarDataSource extends TokenHolder {
   /** The fair-price documents on offer, in server order. */
   listFairPrices(): Promise<JsonObject[]>;
+  /** One page of the most recent posts of the user's products. */
+  getRecents(page: number, userId: number): Promise<JsonObject>;
+  /** The posts whose titles match `term`; paging values travel as texts. */
+  search(term: string, page: string, limit: string): Promise<JsonObject[]>;
 }
 export const SidebarDataSource = token<SidebarDataSource>('SidebarDataSource');

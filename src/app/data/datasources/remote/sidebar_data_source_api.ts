@@ -6,4 +6,12 @@ export class SidebarDataSourceApi extends RestDataSource implements SidebarDataS
   async listFairPrices(): Promise<JsonObject[]> {
     return this.getList('/sidebar/fairprice');
   }
+
+  async getRecents(page: number, userId: number): Promise<JsonObject> {
+    return this.getObject(`/sidebar/recents/${userId}/${page}`);
+  }
+
+  async search(term: string, page: string, limit: string): Promise<JsonObject[]> {
+    return this.postList('/sidebar/search', { term, page, limit });
+  }
 }
