@@ -45,14 +45,16 @@ describe('home', () => {
 });
 
 describe('notifications', () => {
-  it('lists entries whose post is a number, an address and absent', async () => {
+  it('lists entries whose post is a number, an address, absent, text and 0', async () => {
     const list = (await get('//wp-json/api/v1/homepage/notifications/57')).data as Json[];
-    expect(list.map((entry) => entry.post)).toEqual([
+    expect(list.map((entry) => entry.post).slice(0, 5)).toEqual([
       501,
       'https://www.velmora.com.br/live-dividendos',
       undefined,
       '3101',
+      0,
     ]);
+    expect(list).toHaveLength(10);
   });
 
   it('removes an entry marked read, also one whose uid is a number', async () => {
@@ -64,7 +66,8 @@ describe('notifications', () => {
       expect(reply.status).toBe(200);
     }
     const list = (await get('//wp-json/api/v1/homepage/notifications/57')).data as Json[];
-    expect(list.map((entry) => String(entry.uid))).toEqual(['n-1003', 'n-1004']);
+    expect(list.map((entry) => String(entry.uid)).slice(0, 2)).toEqual(['n-1003', 'n-1004']);
+    expect(list).toHaveLength(8);
   });
 
   it.each([
@@ -77,7 +80,8 @@ describe('notifications', () => {
   });
 
   it('marks an emptied list with the 404 object', async () => {
-    for (const uid of ['n-1001', '1002', 'n-1003', 'n-1004']) {
+    const list = (await get('//wp-json/api/v1/homepage/notifications/57')).data as Json[];
+    for (const uid of list.map((entry) => String(entry.uid))) {
       await api.send('POST', '//wp-json/api/v1/homepage/notification-read', {
         token,
         body: { user: 57, notification: uid },

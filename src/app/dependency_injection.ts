@@ -27,6 +27,7 @@ import { SidebarRepository } from './domain/repositories/sidebar_repository';
 import { UserRepository } from './domain/repositories/user_repository';
 import { GetAuthImageUseCase } from './domain/usecases/get_auth_image_usecase';
 import { LoginController } from './presentation/login/login_controller';
+import { NotificationController } from './presentation/notification/notification_controller';
 import { PostContentController } from './presentation/posts/post_content_controller';
 import { ProductsController } from './presentation/products/products_controller';
 import { MainController } from './presentation/main/main_controller';
@@ -67,6 +68,7 @@ export const dependencies: readonly Registration[] = [
     eager: true,
   }), // #13
   controller(PostContentController, (get) => new PostContentController(get(ProductRepository))), // #18
+  controller(NotificationController, (get) => new NotificationController(get(NotificationRepository))), // #19
   controller(ProductsController, (get) => new ProductsController(get(ProductRepository))), // #21
   controller(MainController, () => new MainController(storagePermission), { eager: true }), // #28
 ];

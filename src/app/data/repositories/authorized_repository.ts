@@ -12,4 +12,11 @@ export abstract class AuthorizedRepository<D extends TokenHolder> implements Aut
   async authorizeEndpoint(): Promise<void> {
     this.dataSource.token = await this.session.getToken();
   }
+
+  /** The signed-in user's id; user-scoped requests fail before they are sent when there is none. */
+  protected async userId(): Promise<number> {
+    const { id } = await this.session.getUser();
+    if (id === undefined) throw new Error('The signed-in user has no id');
+    return id;
+  }
 }

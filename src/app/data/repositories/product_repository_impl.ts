@@ -34,11 +34,4 @@ export class ProductRepositoryImpl
     const list = await this.dataSource.getProductsFromCategory(categoryId, await this.userId());
     return list.map((json) => PostItemEntity.fromJson(json));
   }
-
-  /** The signed-in user's id; user-scoped requests fail before they are sent when there is none. */
-  private async userId(): Promise<number> {
-    const { id } = await this.session.getUser();
-    if (id === undefined) throw new Error('The signed-in user has no id');
-    return id;
-  }
 }
