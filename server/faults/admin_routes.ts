@@ -1,14 +1,9 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
+import { fromLoopback } from '../http/loopback';
 import type { AppState } from '../state/app_state';
 import type { FaultRule, FaultStore } from './fault_store';
 
 export const ADMIN_PREFIX = '/__admin/';
-
-const LOOPBACK_ADDRESSES = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
-
-function fromLoopback(request: FastifyRequest): boolean {
-  return LOOPBACK_ADDRESSES.has(request.socket.remoteAddress ?? '');
-}
 
 function readFaultRule(body: unknown): FaultRule | string {
   if (typeof body !== 'object' || body === null) return 'corpo JSON ausente';

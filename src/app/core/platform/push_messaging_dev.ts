@@ -2,7 +2,7 @@ import * as z from 'zod/mini';
 import { decodeJson } from '../services/json_decode';
 import { textData, type PushAuthorization, type PushMessage, type PushMessaging } from './push_messaging';
 
-const registrationJson = z.object({ token: z.string().check(z.minLength(1)) });
+const registrationJson = z.object({ data: z.object({ token: z.string().check(z.minLength(1)) }) });
 const messageJson = z.object({
   data: z.optional(z.record(z.string(), z.unknown())),
   notification: z.optional(z.object({ title: z.optional(z.string()), body: z.optional(z.string()) })),
@@ -62,7 +62,7 @@ export class DevChannelPushMessaging implements PushMessaging {
   private register(): Promise<string> {
     if (this.registration === undefined) {
       const attempt = this.post('register', {}).then((body) => {
-        const { token } = decodeJson(registrationJson, body, 'Push registration');
+        const { token } = decodeJson(registrationJson, body, 'Push registration').data;
         this.connect(token);
         return token;
       });
