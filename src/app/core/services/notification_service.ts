@@ -66,7 +66,8 @@ export class NotificationService {
   /** A post that a tapped notification left to open; the main frame opens it when first shown. */
   static pendingPostId: number | undefined;
   static platform: NotificationPlatform = defaultPlatform;
-  private static listening = false;
+  /** The push clients whose message feeds are already heard (the app has one). */
+  private static readonly listened = new WeakSet<PushMessaging>();
 
   static async initialize(facility: LocalNotificationFacility): Promise<void> {
     const push = this.platform.push();
@@ -96,20 +97,21 @@ export class NotificationService {
       onTap: onDidReceiveNotificationResponse,
       onBackgroundTap: myBackgroundMessageReceiver,
     });
-    if (!this.listening) {
-      this.listening = true;
-      push.onMessage((message) => void this.showNotification(message, facility));
-    }
+    const firstSetUp = !this.listened.has(push);
+    this.listened.add(push);
+    if (firstSetUp) push.onMessage((message) => void this.showNotification(message, facility));
     if (this.fcmToken === undefined) {
       this.keepToken(await push.getToken());
       if (this.fcmToken === undefined) this.keepToken(await push.getApnsToken());
     }
     void this.subscribeToTopic('produto');
-    push.onOpenedFromNotification((message) => {
-      debugLog('onOpenApp: ', message.data);
-      // A push the system showed opens its post too, as a tap on one of ours does.
-      if (message.data.post !== undefined) handlePayload(JSON.stringify({ post: message.data.post }));
-    });
+    if (firstSetUp) {
+      push.onOpenedFromNotification((message) => {
+        debugLog('onOpenApp: ', message.data);
+        // A push the system showed opens its post too, as a tap on one of ours does.
+        if (message.data.post !== undefined) handlePayload(JSON.stringify({ post: message.data.post }));
+      });
+    }
   }
 
   private static keepToken(token: string | undefined): void {
