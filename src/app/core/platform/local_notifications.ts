@@ -78,12 +78,6 @@ class CapacitorLocalNotifications implements LocalNotificationFacility {
     details: NotificationDetails,
     payload?: string,
   ): Promise<void> {
-    if (!Capacitor.isNativePlatform()) {
-      // The browser replaces a notification of the same tag, but the plugin would keep the old one.
-      await LocalNotifications.removeDeliveredNotifications({
-        notifications: [{ id, title: '', body: '' }],
-      });
-    }
     await LocalNotifications.schedule({
       notifications: [
         {
