@@ -47,6 +47,18 @@ export function registerAdminRoutes(app: FastifyInstance, faults: FaultStore, st
     return { status: true, message: 'Falha registrada.', data: rule };
   });
 
+  // One account's list alone, so a test that marks notifications read disturbs no other test.
+  app.post(`${ADMIN_PREFIX}reset-notifications`, (request, reply) => {
+    const userId = (request.body as { userId?: unknown } | undefined)?.userId;
+    if (typeof userId !== 'number' || !state.users.has(userId)) {
+      return reply
+        .code(400)
+        .send({ status: false, message: 'userId deve ser o id de uma conta', data: null });
+    }
+    state.resetNotifications(userId);
+    return { status: true, message: 'Notificações restauradas.', data: null };
+  });
+
   app.post(`${ADMIN_PREFIX}reset`, () => {
     faults.clear();
     state.reset();
