@@ -21,6 +21,8 @@ function recordNotifications() {
   class Recorded extends Native {
     constructor(title: string, options?: NotificationOptions) {
       super(title, options);
+      // Without the permission the browser shows nothing (the plugin probes support that way).
+      if (Native.permission !== 'granted') return;
       onScreen.delete(this.tag);
       onScreen.set(this.tag, this);
     }
@@ -85,6 +87,28 @@ async function openNotifyingPhone(allowed: boolean): Promise<{ phone: Phone; tok
     },
   });
   return { phone, token };
+}
+
+/**
+ * Counts product loads and the product topic calls answered: each load of the demo account queues
+ * its five product topics for removal and its three held ones for subscription again. Pushes to a
+ * product topic wait until every load's calls are through, or one may land between a removal and
+ * its subscription.
+ */
+function followProductTopics(page: Page): () => Promise<void> {
+  let loads = 0;
+  let topicCalls = 0;
+  page.on('response', (response) => {
+    const { pathname } = new URL(response.url());
+    if (pathname.endsWith('/product/list/57')) loads += 1;
+    if (
+      /^\/__dev\/push\/(un)?subscribe$/.test(pathname) &&
+      response.request().postDataJSON()?.topic !== 'produto'
+    ) {
+      topicCalls += 1;
+    }
+  });
+  return () => expect.poll(() => loads > 0 && topicCalls === loads * 8, settled).toBe(true);
 }
 
 async function topicsOf(token: string): Promise<string[]> {
@@ -208,7 +232,8 @@ describe('notification menu', () => {
     await screenshot(page, 'notifications-menu-after-post');
   });
 
-  it('hands an address to the launcher and opens nothing for a post of 0, removing both', async () => {
+  it('hands an address to the launcher, opens nothing for a post of 0 or none, and empties the list', async () => {
+    await resetNotifications(serverUrl(), LINKLESS_ACCOUNT.id);
     ({ phone } = await openNotifyingPhone(true));
     const { page } = phone;
     await page
@@ -245,9 +270,11 @@ describe('push notifications', () => {
     const token = await opened.token;
     await expect.poll(() => topicsOf(token), settled).toEqual(['produto']);
     const login = page.waitForRequest((request) => request.url().endsWith('/jwt-auth/v1/token'));
+    const productTopicsSettled = followProductTopics(page);
     await signIn(page, DEMO_ACCOUNT);
     // The account calls carry the device's token.
     expect((await login).postDataJSON()).toMatchObject({ fcm_token: token });
+    await productTopicsSettled();
     await expect
       .poll(() => topicsOf(token), settled)
       .toEqual(['carteira_dividendos', 'produto', 'relatorio_semanal', 'small_caps']);
@@ -305,8 +332,10 @@ describe('push notifications', () => {
     phone = opened.phone;
     const { page } = phone;
     const login = page.waitForRequest((request) => request.url().endsWith('/jwt-auth/v1/token'));
+    const productTopicsSettled = followProductTopics(page);
     await signIn(page, DEMO_ACCOUNT);
     expect((await login).postDataJSON()).toMatchObject({ fcm_token: '-' });
+    await productTopicsSettled();
     const token = await opened.token;
     await expect
       .poll(() => topicsOf(token), settled)

@@ -152,7 +152,7 @@ export function InternalScaffold() {
                 aria-haspopup="dialog"
                 onClick={() => void CustomAlert.menu(registry)}
               >
-                <IonIcon icon={notificationsIcon} />
+                <IonIcon icon={notificationsIcon} aria-hidden="true" />
                 {notifications.notifications.length > 0 && (
                   <span className="internal-scaffold__dot" aria-hidden="true" />
                 )}
