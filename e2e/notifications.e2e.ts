@@ -178,6 +178,7 @@ describe('notification menu', () => {
     await dot(page).waitFor();
     const dotBox = await dot(page).boundingBox();
     expect(dotBox).toMatchObject({ width: 15, height: 15 });
+    await screenshot(page, 'notifications-bell-dot');
     await expectAccessible(page, 'main frame');
     await bell(page).click();
     await menu(page).waitFor();
