@@ -112,7 +112,10 @@ export const CustomAlert = {
       ),
     );
     closeMenuOnBack(overlay, frame.topNavigator);
-    return overlay.closed;
+    // Focus goes back to what opened the menu (the bell).
+    const opener = document.activeElement;
+    await overlay.closed;
+    if (opener instanceof HTMLElement) opener.focus();
   },
   /** The blocking progress dialog over the whole app; whoever opens it closes it through the handle. */
   loading(): OpenOverlay {

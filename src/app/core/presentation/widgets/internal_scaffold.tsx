@@ -15,7 +15,7 @@ import {
   cartOutline,
   homeOutline,
   logOutOutline,
-  notifications as notificationsIcon,
+  notifications,
   person,
   search,
 } from 'ionicons/icons';
@@ -51,7 +51,7 @@ export function InternalScaffold() {
   const userRepository = useDependency(UserRepository);
   const products = useDependency(ProductsController);
   const posts = useDependency(PostContentController);
-  const notifications = useController(NotificationController);
+  const notificationController = useController(NotificationController);
   const registry = useRegistry();
   const page = useRef<HTMLDivElement>(null);
   const navigation = useNavigation();
@@ -92,7 +92,7 @@ export function InternalScaffold() {
       void navigation.root.pushNamed('/postContent');
       NotificationService.pendingPostId = undefined;
     }
-    void notifications.getNotificarions();
+    void notificationController.getNotificarions();
     void products.loadProducts();
   });
 
@@ -152,8 +152,8 @@ export function InternalScaffold() {
                 aria-haspopup="dialog"
                 onClick={() => void CustomAlert.menu(registry)}
               >
-                <IonIcon icon={notificationsIcon} aria-hidden="true" />
-                {notifications.notifications.length > 0 && (
+                <IonIcon icon={notifications} aria-hidden="true" />
+                {notificationController.notifications.length > 0 && (
                   <span className="internal-scaffold__dot" aria-hidden="true" />
                 )}
               </button>
