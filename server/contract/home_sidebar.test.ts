@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { resetServer } from '../faults/fault_client';
+import { resetNotifications, resetServer } from '../faults/fault_client';
 import { DEMO_ACCOUNT } from '../seed/demo_account';
 import { startSignedInTestServer, type TestServer } from '../testing/test_server';
 
@@ -77,6 +77,17 @@ describe('notifications', () => {
   ])('refuses %s', async (_case, body, status) => {
     const reply = await api.send('POST', '//wp-json/api/v1/homepage/notification-read', { token, body });
     expect(reply.status).toBe(status);
+  });
+
+  it("puts one account's list back to the seed on request", async () => {
+    await api.send('POST', '//wp-json/api/v1/homepage/notification-read', {
+      token,
+      body: { user: 57, notification: 'n-1001' },
+    });
+    await resetNotifications(api.baseUrl, 57);
+    const list = (await get('//wp-json/api/v1/homepage/notifications/57')).data as Json[];
+    expect(list.map((entry) => entry.uid)).toContain('n-1001');
+    await expect(resetNotifications(api.baseUrl, 999)).rejects.toThrow('400');
   });
 
   it('marks an emptied list with the 404 object', async () => {
