@@ -14,6 +14,7 @@ import './app/core/presentation/constants/theme.css';
 
 import { appConfig, ConfigError } from './app/config';
 import { installTheme } from './app/core/presentation/constants/theme';
+import { localNotificationFacility } from './app/core/platform/local_notifications';
 import { readyPlatform } from './app/core/platform/platform_ready';
 import { NotificationService } from './app/core/services/notification_service';
 import { OrvaApp } from './app/orva_app';
@@ -37,7 +38,7 @@ try {
     readyPlatform,
     initializeFirebase: () => void initializeApp(DefaultFirebaseOptions.currentPlatform),
     useExistingFirebase: () => void getApp(),
-    startNotifications: () => NotificationService.initialize(),
+    startNotifications: () => NotificationService.initialize(localNotificationFacility()),
     renderApp: () =>
       createRoot(rootElement).render(
         <StrictMode>

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { resetServer } from '../faults/fault_client';
+import { resetNotifications, resetServer } from '../faults/fault_client';
 import { DEMO_ACCOUNT, LINKLESS_ACCOUNT } from '../seed/demo_account';
 import { startSignedInTestServer, type TestServer } from '../testing/test_server';
 
@@ -68,14 +68,16 @@ describe('home', () => {
 });
 
 describe('notifications', () => {
-  it('lists entries whose post is a number, an address and absent', async () => {
+  it('lists entries whose post is a number, an address, absent, text and 0', async () => {
     const list = (await get('//wp-json/api/v1/homepage/notifications/57')).data as Json[];
-    expect(list.map((entry) => entry.post)).toEqual([
+    expect(list.map((entry) => entry.post).slice(0, 5)).toEqual([
       501,
       'https://www.velmora.com.br/live-dividendos',
       undefined,
       '3101',
+      0,
     ]);
+    expect(list).toHaveLength(10);
   });
 
   it('removes an entry marked read, also one whose uid is a number', async () => {
@@ -87,7 +89,8 @@ describe('notifications', () => {
       expect(reply.status).toBe(200);
     }
     const list = (await get('//wp-json/api/v1/homepage/notifications/57')).data as Json[];
-    expect(list.map((entry) => String(entry.uid))).toEqual(['n-1003', 'n-1004']);
+    expect(list.map((entry) => String(entry.uid)).slice(0, 2)).toEqual(['n-1003', 'n-1004']);
+    expect(list).toHaveLength(8);
   });
 
   it.each([
@@ -99,8 +102,20 @@ describe('notifications', () => {
     expect(reply.status).toBe(status);
   });
 
+  it("puts one account's list back to the seed on request", async () => {
+    await api.send('POST', '//wp-json/api/v1/homepage/notification-read', {
+      token,
+      body: { user: 57, notification: 'n-1001' },
+    });
+    await resetNotifications(api.baseUrl, 57);
+    const list = (await get('//wp-json/api/v1/homepage/notifications/57')).data as Json[];
+    expect(list.map((entry) => entry.uid)).toContain('n-1001');
+    await expect(resetNotifications(api.baseUrl, 999)).rejects.toThrow('400');
+  });
+
   it('marks an emptied list with the 404 object', async () => {
-    for (const uid of ['n-1001', '1002', 'n-1003', 'n-1004']) {
+    const list = (await get('//wp-json/api/v1/homepage/notifications/57')).data as Json[];
+    for (const uid of list.map((entry) => String(entry.uid))) {
       await api.send('POST', '//wp-json/api/v1/homepage/notification-read', {
         token,
         body: { user: 57, notification: uid },

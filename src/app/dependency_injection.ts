@@ -29,6 +29,7 @@ import { GetAuthImageUseCase } from './domain/usecases/get_auth_image_usecase';
 import { FairPriceController } from './presentation/fair_price/fair_price_controller';
 import { HomeController } from './presentation/home/home_controller';
 import { LoginController } from './presentation/login/login_controller';
+import { NotificationController } from './presentation/notification/notification_controller';
 import { PostContentController } from './presentation/posts/post_content_controller';
 import { ProductsController } from './presentation/products/products_controller';
 import { RecentsController } from './presentation/recents/recents_controller';
@@ -72,6 +73,7 @@ export const dependencies: readonly Registration[] = [
   }), // #13
   controller(HomeController, (get) => new HomeController(get(HomeRepository))), // #17
   controller(PostContentController, (get) => new PostContentController(get(ProductRepository))), // #18
+  controller(NotificationController, (get) => new NotificationController(get(NotificationRepository))), // #19
   controller(RecentsController, (get) => new RecentsController(get(SidebarRepository))), // #20
   controller(ProductsController, (get) => new ProductsController(get(ProductRepository))), // #21
   controller(
