@@ -26,7 +26,11 @@ import { ProductRepository } from './domain/repositories/product_repository';
 import { SidebarRepository } from './domain/repositories/sidebar_repository';
 import { UserRepository } from './domain/repositories/user_repository';
 import { GetAuthImageUseCase } from './domain/usecases/get_auth_image_usecase';
+import { EditProfileController } from './presentation/edit_profile/edit_profile_controller';
+import { ForgotPasswordController } from './presentation/forgot_password/forgot_password_controller';
 import { LoginController } from './presentation/login/login_controller';
+import { MyPurchasesController } from './presentation/my_purchases/my_purchases_controller';
+import { RegisterController } from './presentation/registration/register_controller';
 import { PostContentController } from './presentation/posts/post_content_controller';
 import { ProductsController } from './presentation/products/products_controller';
 import { MainController } from './presentation/main/main_controller';
@@ -66,8 +70,12 @@ export const dependencies: readonly Registration[] = [
   controller(LoginController, (get) => new LoginController(get(UserRepository), savedLoginStore()), {
     eager: true,
   }), // #13
+  controller(RegisterController, (get) => new RegisterController(get(UserRepository))), // #14
+  controller(EditProfileController, (get) => new EditProfileController(get(UserRepository))), // #15
+  controller(ForgotPasswordController, () => new ForgotPasswordController()), // #16
   controller(PostContentController, (get) => new PostContentController(get(ProductRepository))), // #18
   controller(ProductsController, (get) => new ProductsController(get(ProductRepository))), // #21
+  controller(MyPurchasesController, (get) => new MyPurchasesController(get(UserRepository))), // #27
   controller(MainController, () => new MainController(storagePermission), { eager: true }), // #28
 ];
 
