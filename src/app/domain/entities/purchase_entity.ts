@@ -4,7 +4,7 @@ import { PurchaseDetailEntity } from './purchase_detail_entity';
 import { PurchaseFilterOptionsEntity } from './purchase_filter_options_entity';
 
 const purchasesJson = z.object({
-  filter_options: z.unknown(),
+  filter_options: z.optional(z.unknown()),
   purchases: z.nullish(z.array(z.record(z.string(), z.unknown()))),
 });
 
