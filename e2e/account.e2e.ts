@@ -67,6 +67,7 @@ afterEach(() => phone.close());
 
 describe('registration', () => {
   const form = '.register-page';
+  const termsBox = (page: Page) => page.locator(`${form} ion-checkbox`, { hasText: 'Eu aceito os' });
 
   async function openRegistration(page: Page) {
     await page.locator('.login-page').waitFor();
@@ -98,8 +99,8 @@ describe('registration', () => {
     await screenshot(page, 'account-register-empty');
     await expectAccessible(page, 'registration');
     await fill(page, account);
-    await page.locator(`${form} ion-checkbox[name=acceptTerms]`).click();
-    await page.locator(`${form} ion-checkbox[name=receiveEmails]`).click();
+    await termsBox(page).click();
+    await page.locator(`${form} ion-checkbox`, { hasText: 'Receber avisos' }).click();
     await screenshot(page, 'account-register-filled');
 
     // The request is held, to see the button while it runs.
@@ -171,16 +172,14 @@ describe('registration', () => {
     await page.locator(`${form} .register-page__terms-link`).click();
     expect((await opened).url()).toBe(`${inject('serverUrl')}/termos-de-uso-do-usuario-e-assinante/`);
     // Tapping the link does not tick the box.
-    expect(await page.locator(`${form} ion-checkbox[name=acceptTerms]`).getAttribute('aria-checked')).toBe(
-      'false',
-    );
+    expect(await termsBox(page).getAttribute('aria-checked')).toBe('false');
   });
 
   it('a CPF already registered shows "Erro" and keeps the form', async () => {
     const { page } = phone;
     await openRegistration(page);
     await fill(page, { ...freshAccount(), cpf: DEMO_ACCOUNT.cpf });
-    await page.locator(`${form} ion-checkbox[name=acceptTerms]`).click();
+    await termsBox(page).click();
     await page.locator(`${form} .register-page__submit`).click();
     await closeAlert(
       page,
@@ -279,15 +278,13 @@ describe('profile', () => {
     await screenshot(page, 'account-delete-refused');
     expect(await page.locator(screen).isVisible()).toBe(true);
 
-    // Still signed in: the frame below still loads the account's data.
+    // Still signed in: the account's own requests are still answered.
     await page.locator(`${screen} ion-back-button`).click();
     await page.locator(screen).waitFor({ state: 'detached' });
+    const answered = page.waitForResponse('**/user/purchases/**');
     await openFromProfileMenu(page, 'Minhas Compras');
-    await page
-      .getByText('Nenhuma compra a ser exibida')
-      .or(page.locator('.my-purchases-page__list'))
-      .waitFor();
-    expect(await page.locator('.my-purchases-page__list').count()).toBe(1);
+    expect((await answered).status()).toBe(200);
+    await page.locator('.my-purchases-page__list').waitFor({ state: 'attached' });
   });
 
   it('a successful deletion leads to the login screen, and the old password no longer signs in', async () => {

@@ -1,6 +1,7 @@
 import { IonButton } from '@ionic/react';
-import type { FormEvent } from 'react';
+import { useRef, type FormEvent } from 'react';
 import { DialogUtils } from '../../core/presentation/utility/dialogs';
+import { closeKeyboard } from '../../core/presentation/utility/keyboard';
 import { useBoundFormField, useFormField, validateAll } from '../../core/presentation/utility/form_field';
 import { useTopNavigator } from '../../core/presentation/utility/nav_stack';
 import { useAfterFirstFrame } from '../../core/presentation/utility/use_after_first_frame';
@@ -27,6 +28,8 @@ export function EditProfilePage() {
   const documentField = useBoundFormField(noValidation, controller.documentText);
   const password = useFormField(requiredValidator);
   const confirmation = useFormField(confirmationValidator(() => controller.password));
+  const passwordInput = useRef<HTMLIonInputElement>(null);
+  const confirmationInput = useRef<HTMLIonInputElement>(null);
 
   useAfterFirstFrame(() => void controller.loadUserData());
 
@@ -61,6 +64,7 @@ export function EditProfilePage() {
           value={email.value}
           error={email.error}
           onChange={email.change}
+          onAction={() => void passwordInput.current?.setFocus()}
         />
         <FormTextField
           label="CPF, CNPJ ou RNE"
@@ -76,12 +80,14 @@ export function EditProfilePage() {
           hint="Senha"
           autocomplete="new-password"
           enterKeyHint="next"
+          inputRef={passwordInput}
           value={password.value}
           error={password.error}
           onChange={(text) => {
             password.change(text);
             controller.setPassword(text);
           }}
+          onAction={() => void confirmationInput.current?.setFocus()}
         />
         <PasswordField
           label="Confirma senha"
@@ -89,12 +95,14 @@ export function EditProfilePage() {
           hint="Confirma senha"
           autocomplete="new-password"
           enterKeyHint="next"
+          inputRef={confirmationInput}
           value={confirmation.value}
           error={confirmation.error}
           onChange={(text) => {
             confirmation.change(text);
             controller.setConfirmPassword(text);
           }}
+          onAction={closeKeyboard}
         />
         <IonButton type="submit" expand="block" className="app-raised-button edit-profile-page__submit">
           Salvar
