@@ -38,15 +38,12 @@ export class UserRepositoryImpl implements UserRepository {
   /** The new account's user; registration does not sign in. */
   async register(document: string, email: string, name: string, password: string): Promise<UserEntity> {
     protectSecret(password);
-    let reply;
-    try {
-      reply = await this.auth.register(document, email, name, password);
-    } catch (error) {
+    const reply = await this.auth.register(document, email, name, password).catch((error: unknown) => {
       debugLog('UserRepositoryImpl - register - ', error);
       throw new AuthException(
         error instanceof ServerException ? registerRefusedMessage : registerServerErrorMessage,
       );
-    }
+    });
     if (Object.keys(reply).length === 0) throw new AuthException(registerRefusedMessage);
     try {
       return UserEntity.fromRegisterResponse(reply);

@@ -12,7 +12,7 @@ const otherStatusColor = '#757575';
 /** What an absent value shows. */
 const absent = '—';
 
-export function statusColor(status: string | undefined): string {
+function statusColor(status: string | undefined): string {
   return (status !== undefined && _statusColors[status]) || otherStatusColor;
 }
 
