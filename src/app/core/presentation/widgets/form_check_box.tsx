@@ -1,11 +1,25 @@
-import { IonCheckbox } from '@ionic/react';
-import type { ReactNode } from 'react';
+import type { CheckboxChangeEventDetail, Components, IonCheckboxCustomEvent } from '@ionic/core';
+import {
+  IonCheckbox as IonCheckboxElement,
+  defineCustomElement,
+} from '@ionic/core/components/ion-checkbox.js';
+import { createComponent, type EventName } from '@stencil/react-output-target/runtime';
+import React, { type ReactNode } from 'react';
 import './form_check_box.css';
 
-/**
- * A check box of a form with its label, an optional part after the label that is not part of it
- * (a link, which must not tick the box), and the validator's message under it.
- */
+type CheckboxEvents = { onIonChange: EventName<IonCheckboxCustomEvent<CheckboxChangeEventDetail>> };
+
+// Made from the element itself rather than taken from @ionic/react, whose module lives in the start-up
+// chunk: the check box then loads with the screens that use it.
+const IonCheckbox = createComponent<IonCheckboxElement, CheckboxEvents, Components.IonCheckbox>({
+  tagName: 'ion-checkbox',
+  elementClass: IonCheckboxElement,
+  react: React,
+  // The runtime takes the DOM event's name; the type above gives the handler its event.
+  events: { onIonChange: 'ionChange' as CheckboxEvents['onIonChange'] },
+  defineCustomElement,
+});
+
 export function FormCheckBox({
   name,
   label,
