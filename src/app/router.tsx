@@ -37,6 +37,24 @@ const SearchResultsPage = lazy(() =>
     default: module.SearchResultsPage,
   })),
 );
+const RegisterPage = lazy(() =>
+  import('./presentation/registration/register_page').then((module) => ({ default: module.RegisterPage })),
+);
+const ForgotPasswordPage = lazy(() =>
+  import('./presentation/forgot_password/forgot_password_page').then((module) => ({
+    default: module.ForgotPasswordPage,
+  })),
+);
+const EditProfilePage = lazy(() =>
+  import('./presentation/edit_profile/edit_profile_page').then((module) => ({
+    default: module.EditProfilePage,
+  })),
+);
+const MyPurchasesPage = lazy(() =>
+  import('./presentation/my_purchases/my_purchases_page').then((module) => ({
+    default: module.MyPurchasesPage,
+  })),
+);
 const OpenPDF = lazy(() =>
   import('./core/presentation/widgets/open_pdf').then((module) => ({ default: module.OpenPDF })),
 );
@@ -71,15 +89,19 @@ export type RouteName = (typeof routeNames)[number];
 const screens: Partial<Record<RouteName, ComponentType>> = {
   '/': SplashPage,
   '/login': LoginPage,
+  '/register': RegisterPage,
+  '/forgotPassword': ForgotPasswordPage,
   '/home': MainPage,
   '/homeTab': HomeTab,
   '/newsContent': NewsContentPage,
+  '/editProfile': EditProfilePage,
   '/postContent': PostContentPage,
   '/postList': PostListPage,
   '/fairPrice': FairPricePage,
   '/recents': RecentsPage,
   '/search': SearchResultsPage,
   productDetails: ProductDetailPage,
+  '/my-purchases': MyPurchasesPage,
   '/pdfview': OpenPDF,
 };
 
