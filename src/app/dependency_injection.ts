@@ -26,6 +26,9 @@ import { ProductRepository } from './domain/repositories/product_repository';
 import { SidebarRepository } from './domain/repositories/sidebar_repository';
 import { UserRepository } from './domain/repositories/user_repository';
 import { GetAuthImageUseCase } from './domain/usecases/get_auth_image_usecase';
+import { ComparisonController } from './presentation/comparison/comparison_controller';
+import { FAQController } from './presentation/faq/faq_controller';
+import { InformativesController } from './presentation/informatives/informatives_controller';
 import { LoginController } from './presentation/login/login_controller';
 import { PostContentController } from './presentation/posts/post_content_controller';
 import { ProductsController } from './presentation/products/products_controller';
@@ -68,6 +71,15 @@ export const dependencies: readonly Registration[] = [
   }), // #13
   controller(PostContentController, (get) => new PostContentController(get(ProductRepository))), // #18
   controller(ProductsController, (get) => new ProductsController(get(ProductRepository))), // #21
+  controller(FAQController, (get) => new FAQController(get(SidebarRepository))), // #22
+  controller(
+    InformativesController,
+    (get) => new InformativesController(get(SidebarRepository), get(ProductRepository)),
+  ), // #23
+  controller(
+    ComparisonController,
+    (get) => new ComparisonController(get(SidebarRepository), get(GetAuthImageUseCase)),
+  ), // #24
   controller(MainController, () => new MainController(storagePermission), { eager: true }), // #28
 ];
 

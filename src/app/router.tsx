@@ -20,6 +20,22 @@ const ProductDetailPage = lazy(() =>
     default: module.ProductDetailPage,
   })),
 );
+const FAQPage = lazy(() =>
+  import('./presentation/faq/faq_page').then((module) => ({ default: module.FAQPage })),
+);
+const InformativesPage = lazy(() =>
+  import('./presentation/informatives/informatives_page').then((module) => ({
+    default: module.InformativesPage,
+  })),
+);
+const InformativeDetails = lazy(() =>
+  import('./presentation/informatives/informative_details').then((module) => ({
+    default: module.InformativeDetails,
+  })),
+);
+const ComparisonPage = lazy(() =>
+  import('./presentation/comparison/comparison_page').then((module) => ({ default: module.ComparisonPage })),
+);
 const OpenPDF = lazy(() =>
   import('./core/presentation/widgets/open_pdf').then((module) => ({ default: module.OpenPDF })),
 );
@@ -55,8 +71,12 @@ const screens: Partial<Record<RouteName, ComponentType>> = {
   '/': SplashPage,
   '/login': LoginPage,
   '/home': MainPage,
+  '/comparison': ComparisonPage,
   '/postContent': PostContentPage,
   '/postList': PostListPage,
+  '/informatives': InformativesPage,
+  '/informativeDetails': InformativeDetails,
+  '/faq': FAQPage,
   productDetails: ProductDetailPage,
   '/pdfview': OpenPDF,
 };

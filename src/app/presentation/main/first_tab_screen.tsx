@@ -1,5 +1,5 @@
 import { IonPage } from '@ionic/react';
-import { createElement } from 'react';
+import { createElement, Suspense } from 'react';
 import { useNavigation } from '../../core/presentation/utility/nav_stack';
 import { useController } from '../../core/presentation/utility/use_controller';
 import { MainController } from './main_controller';
@@ -10,7 +10,8 @@ export function FirstTabScreen() {
   const Screen = useNavigation().screen(pageStatus.route);
   return (
     <IonPage className="first-tab-screen" data-page-status={pageStatus.toString()}>
-      {Screen && createElement(Screen, { key: pageStatus.name })}
+      {/* Most of these screens come in chunks of their own: nothing is drawn until one arrives. */}
+      <Suspense fallback={null}>{Screen && createElement(Screen, { key: pageStatus.name })}</Suspense>
     </IonPage>
   );
 }

@@ -1,4 +1,23 @@
+import { debugLog } from '../../../core/services/debug_log';
+import type { JsonObject } from '../../../core/services/json_decode';
 import type { SidebarDataSource } from '../sidebar_data_source';
 import { RestDataSource } from './server_data_source';
 
-export class SidebarDataSourceApi extends RestDataSource implements SidebarDataSource {}
+/** The post that holds the comparison piece. */
+const COMPARISON_POST_ID = 393;
+
+export class SidebarDataSourceApi extends RestDataSource implements SidebarDataSource {
+  async getFAQ(): Promise<JsonObject[]> {
+    return this.getList('/sidebar/faq');
+  }
+
+  async getInformatives(): Promise<JsonObject[]> {
+    return this.getList('/sidebar/informatives');
+  }
+
+  async getComparison(userId: number): Promise<JsonObject> {
+    const path = `/product/content/${userId}/${COMPARISON_POST_ID}`;
+    debugLog(this.rest(path));
+    return this.getObject(path);
+  }
+}
