@@ -69,6 +69,15 @@ describe('FAQ, informatives and comparison', () => {
     await expect.poll(expanded).toEqual([true, false, false, false, false, true]);
     await expect.poll(() => faq.locator('.faq-page__answer').first().innerText()).toMatch(/^Abra o produto/);
     expect(await faq.locator('.faq-page__answer').last().isVisible()).toBe(true);
+    // Opening and closing animate over 200 ms, the panel and its content alike.
+    const durations = await panels.first().evaluate((panel) => {
+      const content = panel.shadowRoot?.querySelector('#content');
+      return [
+        getComputedStyle(panel).transitionDuration,
+        content && getComputedStyle(content).transitionDuration,
+      ];
+    });
+    expect(durations).toEqual(['0.2s', '0.2s']);
     await screenshot(page, 'faq-twins-open');
     await expectAccessible(page, 'FAQ with answers open');
 

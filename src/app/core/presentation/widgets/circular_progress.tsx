@@ -7,7 +7,8 @@ export function CircularProgress({ value, light = false }: { value?: number; lig
   if (value === undefined) {
     return (
       <div className={tone} role="progressbar" aria-label="Carregando">
-        <IonSpinner name="crescent" />
+        {/* The ring names itself; the spinner inside is only its drawing. */}
+        <IonSpinner name="crescent" aria-hidden="true" />
       </div>
     );
   }
