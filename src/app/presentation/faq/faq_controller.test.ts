@@ -23,7 +23,9 @@ afterAll(() => server.close());
 beforeEach(async () => {
   await resetServer(server.baseUrl);
   const session = await signedInSession(DEMO_ACCOUNT, token);
-  controller = new FAQController(new SidebarRepositoryImpl(new SidebarDataSourceApi(server.baseUrl), session));
+  controller = new FAQController(
+    new SidebarRepositoryImpl(new SidebarDataSourceApi(server.baseUrl), session),
+  );
 });
 
 describe('FAQController.loadFAQ', () => {

@@ -87,7 +87,9 @@ export function ZoomableImageView({ src, alt, onError, onTap, tapLabel }: Zoomab
     pointers.current.set(event.pointerId, { x: event.clientX, y: event.clientY });
     startGesture();
     tap.current =
-      pointers.current.size === 1 ? { id: event.pointerId, start: { x: event.clientX, y: event.clientY } } : null;
+      pointers.current.size === 1
+        ? { id: event.pointerId, start: { x: event.clientX, y: event.clientY } }
+        : null;
     if (pointers.current.size === 1 && !onTap) {
       const now = event.timeStamp;
       if (now - lastTap.current < DOUBLE_TAP_MS) {
