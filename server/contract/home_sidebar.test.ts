@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { resetNotifications, resetServer } from '../faults/fault_client';
 import { DEMO_ACCOUNT, LINKLESS_ACCOUNT } from '../seed/demo_account';
-import { startSignedInTestServer, type TestServer } from '../testing/test_server';
+import { pathOf, startSignedInTestServer, type TestServer } from '../testing/test_server';
 
 let api: TestServer;
 let token: string;
@@ -183,15 +183,32 @@ describe('sidebar lists', () => {
     const faq = (await get('//wp-json/api/v1/sidebar/faq')).data as Json[];
     expect(faq.length).toBeGreaterThanOrEqual(3);
     expect(faq.every((entry) => typeof entry.answer === 'string' && entry.answer.startsWith('<'))).toBe(true);
+    const questions = faq.map((entry) => entry.question);
+    expect(new Set(questions).size).toBe(questions.length - 1);
   });
 
-  it('answers informatives whose ids open as posts', async () => {
+  it('answers informatives whose ids open as posts, one without id and one outside the products', async () => {
     const informatives = (await get('//wp-json/api/v1/sidebar/informatives')).data as Json[];
+    const outcomes: unknown[] = [];
     for (const piece of informatives) {
-      const reply = await api.send('GET', `//wp-json/api/v1/product/content/57/${String(piece.id)}`, {
-        token,
-      });
-      expect(reply.json).toMatchObject({ status: true, data: { content: expect.any(String) } });
+      if (piece.id === null) {
+        outcomes.push('no id');
+        continue;
+      }
+      const post = await get(`//wp-json/api/v1/product/content/57/${String(piece.id)}`);
+      outcomes.push(typeof post.data === 'string' ? 'refused' : typeof (post.data as Json).content);
+    }
+    expect(outcomes).toEqual(['string', 'string', 'no id', 'refused']);
+  });
+
+  it('answers the comparison post with two protected images', async () => {
+    const post = (await get('//wp-json/api/v1/product/content/57/393')).data as Json;
+    const images = post.images as Json[];
+    expect(images).toHaveLength(2);
+    for (const image of images) {
+      const path = pathOf(image.imagem);
+      expect((await api.send('GET', path)).status).toBe(403);
+      expect((await api.send('GET', path, { token })).status).toBe(200);
     }
   });
 

@@ -26,10 +26,13 @@ import { ProductRepository } from './domain/repositories/product_repository';
 import { SidebarRepository } from './domain/repositories/sidebar_repository';
 import { UserRepository } from './domain/repositories/user_repository';
 import { GetAuthImageUseCase } from './domain/usecases/get_auth_image_usecase';
+import { ComparisonController } from './presentation/comparison/comparison_controller';
 import { EditProfileController } from './presentation/edit_profile/edit_profile_controller';
+import { FAQController } from './presentation/faq/faq_controller';
 import { FairPriceController } from './presentation/fair_price/fair_price_controller';
 import { ForgotPasswordController } from './presentation/forgot_password/forgot_password_controller';
 import { HomeController } from './presentation/home/home_controller';
+import { InformativesController } from './presentation/informatives/informatives_controller';
 import { LoginController } from './presentation/login/login_controller';
 import { MyPurchasesController } from './presentation/my_purchases/my_purchases_controller';
 import { NotificationController } from './presentation/notification/notification_controller';
@@ -83,6 +86,15 @@ export const dependencies: readonly Registration[] = [
   controller(NotificationController, (get) => new NotificationController(get(NotificationRepository))), // #19
   controller(RecentsController, (get) => new RecentsController(get(SidebarRepository))), // #20
   controller(ProductsController, (get) => new ProductsController(get(ProductRepository))), // #21
+  controller(FAQController, (get) => new FAQController(get(SidebarRepository))), // #22
+  controller(
+    InformativesController,
+    (get) => new InformativesController(get(SidebarRepository), get(ProductRepository)),
+  ), // #23
+  controller(
+    ComparisonController,
+    (get) => new ComparisonController(get(SidebarRepository), get(GetAuthImageUseCase)),
+  ), // #24
   controller(
     FairPriceController,
     (get) => new FairPriceController(get(ProductRepository), get(SidebarRepository)),

@@ -55,6 +55,22 @@ const MyPurchasesPage = lazy(() =>
     default: module.MyPurchasesPage,
   })),
 );
+const FAQPage = lazy(() =>
+  import('./presentation/faq/faq_page').then((module) => ({ default: module.FAQPage })),
+);
+const InformativesPage = lazy(() =>
+  import('./presentation/informatives/informatives_page').then((module) => ({
+    default: module.InformativesPage,
+  })),
+);
+const InformativeDetails = lazy(() =>
+  import('./presentation/informatives/informative_details').then((module) => ({
+    default: module.InformativeDetails,
+  })),
+);
+const ComparisonPage = lazy(() =>
+  import('./presentation/comparison/comparison_page').then((module) => ({ default: module.ComparisonPage })),
+);
 const OpenPDF = lazy(() =>
   import('./core/presentation/widgets/open_pdf').then((module) => ({ default: module.OpenPDF })),
 );
@@ -100,6 +116,10 @@ const screens: Partial<Record<RouteName, ComponentType>> = {
   '/fairPrice': FairPricePage,
   '/recents': RecentsPage,
   '/search': SearchResultsPage,
+  '/comparison': ComparisonPage,
+  '/informatives': InformativesPage,
+  '/informativeDetails': InformativeDetails,
+  '/faq': FAQPage,
   productDetails: ProductDetailPage,
   '/my-purchases': MyPurchasesPage,
   '/pdfview': OpenPDF,

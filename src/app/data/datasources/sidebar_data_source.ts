@@ -9,5 +9,9 @@ export interface SidebarDataSource extends TokenHolder {
   getRecents(page: number, userId: number): Promise<JsonObject>;
   /** The posts whose titles match `term`; paging values travel as texts. */
   search(term: string, page: string, limit: string): Promise<JsonObject[]>;
+  getFAQ(): Promise<JsonObject[]>;
+  getInformatives(): Promise<JsonObject[]>;
+  /** The fixed comparison post, in the form of a post request for `userId`. */
+  getComparison(userId: number): Promise<JsonObject>;
 }
 export const SidebarDataSource = token<SidebarDataSource>('SidebarDataSource');
