@@ -6,7 +6,8 @@ const config: CapacitorConfig = {
   webDir: 'dist',
   plugins: {
     CapacitorSQLite: { androidIsEncryption: false, iosIsEncryption: false },
-    FirebaseMessaging: { presentationOptions: ['badge', 'sound', 'alert'] },
+    // The app shows foreground pushes itself, as local notifications; the system shows none twice.
+    FirebaseMessaging: { presentationOptions: [] },
   },
 };
 

@@ -15,6 +15,7 @@ import './app/core/presentation/constants/theme.css';
 import { appConfig, ConfigError } from './app/config';
 import { installTheme } from './app/core/presentation/constants/theme';
 import { capacitorNetwork } from './app/core/platform/network_monitor';
+import { localNotificationFacility } from './app/core/platform/local_notifications';
 import { readyPlatform } from './app/core/platform/platform_ready';
 import { connectionStatus } from './app/core/services/connection_status';
 import { installGlobalErrorLog } from './app/core/services/global_error_log';
@@ -43,7 +44,7 @@ try {
     readyPlatform,
     initializeFirebase: () => void initializeApp(DefaultFirebaseOptions.currentPlatform),
     useExistingFirebase: () => void getApp(),
-    startNotifications: () => NotificationService.initialize(),
+    startNotifications: () => NotificationService.initialize(localNotificationFacility()),
     renderApp: () =>
       createRoot(rootElement).render(
         <StrictMode>

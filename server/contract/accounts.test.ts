@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { resetServer } from '../faults/fault_client';
+import { injectFault, resetServer } from '../faults/fault_client';
 import { DEMO_ACCOUNT, LINKLESS_ACCOUNT } from '../seed/demo_account';
 import { startTestServer, type TestServer } from '../testing/test_server';
 
@@ -177,18 +177,15 @@ describe('account deletion', () => {
 });
 
 describe('purchases', () => {
-  it('lists the seeded statuses with the three filter options', async () => {
-    const token = await api.signIn(DEMO_ACCOUNT);
-    const reply = await api.send('GET', '//wp-json/api/v1/user/purchases/57', { token });
+  it.each([
+    { account: DEMO_ACCOUNT, statuses: ['Expirado', 'Ativo', 'Cancelado', 'Ativo', undefined] },
+    { account: LINKLESS_ACCOUNT, statuses: ['Expirado', 'Ativo', undefined, 'Cancelado', 'Ativo'] },
+  ])('lists every status for $account.displayName with the three filter options', async (demo) => {
+    const token = await api.signIn(demo.account);
+    const reply = await api.send('GET', `//wp-json/api/v1/user/purchases/${demo.account.id}`, { token });
     const data = (reply.json as { data: { filter_options: object; purchases: { status?: string }[] } }).data;
     expect(Object.keys(data.filter_options)).toEqual(['846', '852', '854']);
-    expect(data.purchases.map((purchase) => purchase.status)).toEqual([
-      'Expirado',
-      'Ativo',
-      'Cancelado',
-      'Ativo',
-      undefined,
-    ]);
+    expect(data.purchases.map((purchase) => purchase.status)).toEqual(demo.statuses);
   });
 
   it('gives a registered account an empty history', async () => {
@@ -199,5 +196,44 @@ describe('purchases', () => {
     const { token, ID } = signIn.json as { token: string; ID: string };
     const reply = await api.send('GET', `//wp-json/api/v1/user/purchases/${ID}`, { token });
     expect(reply.json).toMatchObject({ status: true, data: { purchases: [] } });
+  });
+});
+
+describe('account paths under test control', () => {
+  const newcomer = { email: 'rita@exemplo.com.br', nome: 'Rita', cpf: '390.533.447-05', senha: 'rita-1234' };
+
+  it('never echoes a password nor its hash', async () => {
+    const created = await api.send('POST', REGISTER_PATH, { body: { ...newcomer, fcm_token: '-' } });
+    const token = await api.signIn({ cpf: newcomer.cpf, password: newcomer.senha });
+    const { ID } = (
+      await api.send('POST', TOKEN_PATH, { body: { username: '39053344705', password: 'rita-1234' } })
+    ).json as { ID: string };
+    const updated = await api.send('POST', '/wp-json/api/v1/user/update', {
+      token,
+      body: { id: ID, email: 'rita.nova@exemplo.com.br', password: 'outra-5678', fcm_token: '-' },
+    });
+    const deleted = await api.send('GET', `//wp-json/api/v1/user/deactivate/${ID}`, { token });
+    for (const reply of [created, updated, deleted]) {
+      expect(reply.status).toBe(200);
+      expect(reply.text).not.toMatch(/rita-1234|outra-5678|scrypt/);
+    }
+    await expect(api.signIn({ cpf: newcomer.cpf, password: 'outra-5678' })).rejects.toThrow();
+  });
+
+  it.each([
+    { method: 'POST', path: REGISTER_PATH, pattern: '^/wp-json/api/usuario$' },
+    { method: 'POST', path: '/wp-json/api/v1/user/update', pattern: '/user/update$' },
+    { method: 'GET', path: '//wp-json/api/v1/user/deactivate/57', pattern: '/user/deactivate/' },
+    { method: 'GET', path: '//wp-json/api/v1/user/purchases/57', pattern: '/user/purchases/' },
+  ])('an injected fault answers $method $path in place of the route', async ({ method, path, pattern }) => {
+    await injectFault(api.baseUrl, {
+      pathPattern: pattern,
+      status: 503,
+      rawBody: '{"message":"fora"}',
+      times: 1,
+    });
+    const token = await api.signIn(DEMO_ACCOUNT);
+    const reply = await api.send(method, path, { token, body: method === 'POST' ? {} : undefined });
+    expect([reply.status, reply.json]).toEqual([503, { message: 'fora' }]);
   });
 });

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { resetServer } from '../faults/fault_client';
+import { resetNotifications, resetServer } from '../faults/fault_client';
 import { DEMO_ACCOUNT, LINKLESS_ACCOUNT } from '../seed/demo_account';
-import { startSignedInTestServer, type TestServer } from '../testing/test_server';
+import { pathOf, startSignedInTestServer, type TestServer } from '../testing/test_server';
 
 let api: TestServer;
 let token: string;
@@ -68,14 +68,16 @@ describe('home', () => {
 });
 
 describe('notifications', () => {
-  it('lists entries whose post is a number, an address and absent', async () => {
+  it('lists entries whose post is a number, an address, absent, text and 0', async () => {
     const list = (await get('//wp-json/api/v1/homepage/notifications/57')).data as Json[];
-    expect(list.map((entry) => entry.post)).toEqual([
+    expect(list.map((entry) => entry.post).slice(0, 5)).toEqual([
       501,
       'https://www.velmora.com.br/live-dividendos',
       undefined,
       '3101',
+      0,
     ]);
+    expect(list).toHaveLength(10);
   });
 
   it('removes an entry marked read, also one whose uid is a number', async () => {
@@ -87,7 +89,8 @@ describe('notifications', () => {
       expect(reply.status).toBe(200);
     }
     const list = (await get('//wp-json/api/v1/homepage/notifications/57')).data as Json[];
-    expect(list.map((entry) => String(entry.uid))).toEqual(['n-1003', 'n-1004']);
+    expect(list.map((entry) => String(entry.uid)).slice(0, 2)).toEqual(['n-1003', 'n-1004']);
+    expect(list).toHaveLength(8);
   });
 
   it.each([
@@ -99,8 +102,20 @@ describe('notifications', () => {
     expect(reply.status).toBe(status);
   });
 
+  it("puts one account's list back to the seed on request", async () => {
+    await api.send('POST', '//wp-json/api/v1/homepage/notification-read', {
+      token,
+      body: { user: 57, notification: 'n-1001' },
+    });
+    await resetNotifications(api.baseUrl, 57);
+    const list = (await get('//wp-json/api/v1/homepage/notifications/57')).data as Json[];
+    expect(list.map((entry) => entry.uid)).toContain('n-1001');
+    await expect(resetNotifications(api.baseUrl, 999)).rejects.toThrow('400');
+  });
+
   it('marks an emptied list with the 404 object', async () => {
-    for (const uid of ['n-1001', '1002', 'n-1003', 'n-1004']) {
+    const list = (await get('//wp-json/api/v1/homepage/notifications/57')).data as Json[];
+    for (const uid of list.map((entry) => String(entry.uid))) {
       await api.send('POST', '//wp-json/api/v1/homepage/notification-read', {
         token,
         body: { user: 57, notification: uid },
@@ -113,7 +128,7 @@ describe('notifications', () => {
 describe('recents', () => {
   it.each([
     [1, 10, { prev: null, current: 1, next: 2 }],
-    [6, 4, { prev: 5, current: 6, next: null }],
+    [6, 6, { prev: 5, current: 6, next: null }],
     [7, 0, { prev: 6, current: 7, next: null }],
   ])('page %i holds %i posts with the pagination totals', async (page, count, pagination) => {
     const data = (await get(`//wp-json/api/v1/sidebar/recents/57/${page}`)).data as {
@@ -139,6 +154,13 @@ describe('search', () => {
     });
   });
 
+  it('finds the posts of every product whose titles hold "dividendos", newest first', async () => {
+    const reply = await search({ term: 'dividendos', page: '1', limit: '30' });
+    expect((reply.json as { data: Json[] }).data.map((result) => result.id)).toEqual([
+      3501, 3802, 4002, 3141, 3142,
+    ]);
+  });
+
   it('marks no match with the 404 object', async () => {
     const reply = await search({ term: 'zzzz', page: '1', limit: '30' });
     expect(reply.json).toEqual({
@@ -161,15 +183,32 @@ describe('sidebar lists', () => {
     const faq = (await get('//wp-json/api/v1/sidebar/faq')).data as Json[];
     expect(faq.length).toBeGreaterThanOrEqual(3);
     expect(faq.every((entry) => typeof entry.answer === 'string' && entry.answer.startsWith('<'))).toBe(true);
+    const questions = faq.map((entry) => entry.question);
+    expect(new Set(questions).size).toBe(questions.length - 1);
   });
 
-  it('answers informatives whose ids open as posts', async () => {
+  it('answers informatives whose ids open as posts, one without id and one outside the products', async () => {
     const informatives = (await get('//wp-json/api/v1/sidebar/informatives')).data as Json[];
+    const outcomes: unknown[] = [];
     for (const piece of informatives) {
-      const reply = await api.send('GET', `//wp-json/api/v1/product/content/57/${String(piece.id)}`, {
-        token,
-      });
-      expect(reply.json).toMatchObject({ status: true, data: { content: expect.any(String) } });
+      if (piece.id === null) {
+        outcomes.push('no id');
+        continue;
+      }
+      const post = await get(`//wp-json/api/v1/product/content/57/${String(piece.id)}`);
+      outcomes.push(typeof post.data === 'string' ? 'refused' : typeof (post.data as Json).content);
+    }
+    expect(outcomes).toEqual(['string', 'string', 'no id', 'refused']);
+  });
+
+  it('answers the comparison post with two protected images', async () => {
+    const post = (await get('//wp-json/api/v1/product/content/57/393')).data as Json;
+    const images = post.images as Json[];
+    expect(images).toHaveLength(2);
+    for (const image of images) {
+      const path = pathOf(image.imagem);
+      expect((await api.send('GET', path)).status).toBe(403);
+      expect((await api.send('GET', path, { token })).status).toBe(200);
     }
   });
 

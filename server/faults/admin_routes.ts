@@ -1,14 +1,9 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
+import { fromLoopback } from '../http/loopback';
 import type { AppState } from '../state/app_state';
 import type { FaultRule, FaultStore } from './fault_store';
 
 export const ADMIN_PREFIX = '/__admin/';
-
-const LOOPBACK_ADDRESSES = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
-
-function fromLoopback(request: FastifyRequest): boolean {
-  return LOOPBACK_ADDRESSES.has(request.socket.remoteAddress ?? '');
-}
 
 function readFaultRule(body: unknown): FaultRule | string {
   if (typeof body !== 'object' || body === null) return 'corpo JSON ausente';
@@ -50,6 +45,18 @@ export function registerAdminRoutes(app: FastifyInstance, faults: FaultStore, st
         .send({ status: false, message: 'pathPattern não é uma expressão regular válida', data: null });
     }
     return { status: true, message: 'Falha registrada.', data: rule };
+  });
+
+  // One account's list alone, so a test that marks notifications read disturbs no other test.
+  app.post(`${ADMIN_PREFIX}reset-notifications`, (request, reply) => {
+    const userId = (request.body as { userId?: unknown } | undefined)?.userId;
+    if (typeof userId !== 'number' || !state.users.has(userId)) {
+      return reply
+        .code(400)
+        .send({ status: false, message: 'userId deve ser o id de uma conta', data: null });
+    }
+    state.resetNotifications(userId);
+    return { status: true, message: 'Notificações restauradas.', data: null };
   });
 
   app.post(`${ADMIN_PREFIX}reset`, () => {

@@ -18,3 +18,8 @@ export function injectFault(baseUrl: string, rule: FaultRule): Promise<void> {
 export function resetServer(baseUrl: string): Promise<void> {
   return post(baseUrl, '/__admin/reset', {});
 }
+
+/** For tests: puts one account's notification list back to the seed. */
+export function resetNotifications(baseUrl: string, userId: number): Promise<void> {
+  return post(baseUrl, '/__admin/reset-notifications', { userId });
+}

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { bearerGuard } from '../http/auth_guard';
 import { registerAccountRoutes, registerPublicAccountRoutes } from './account_routes';
+import { registerDevPushRoutes } from './dev_push_routes';
 import { registerHomeRoutes } from './home_routes';
 import { registerMediaRoutes } from './media_routes';
 import { registerProductRoutes } from './product_routes';
@@ -18,11 +19,12 @@ const PROTECTED_MODULES: readonly RouteModule[] = [
   registerSidebarRoutes,
 ];
 
-/** Modules that check (or skip) the token themselves. A development push channel joins this list. */
+/** Modules that check (or skip) the token themselves. */
 const OPEN_MODULES: readonly RouteModule[] = [
   registerPublicAccountRoutes,
   registerMediaRoutes,
   registerWebPages,
+  registerDevPushRoutes,
 ];
 
 export async function registerRouteModules(app: FastifyInstance, context: RouteContext): Promise<void> {

@@ -14,6 +14,8 @@ export const SEED_CATEGORIES: readonly SeedCategory[] = [
   { id: 311, productId: 11, title: 'Ações', parentId: 31, isSubCategory: true },
   { id: 312, productId: 11, title: 'Fundos Imobiliários', parentId: 31, isSubCategory: true },
   { id: 313, productId: 11, title: 'Arquivo de 2023', parentId: 31, isNestedRow: true },
+  // Neither a sub-category nor a row: its posts are reached through the recents and the search.
+  { id: 314, productId: 11, title: 'Calendário de Dividendos', parentId: 31 },
   { id: 34, productId: 11, title: 'Relatórios Trimestrais' },
   { id: 35, productId: 11, title: 'Podcasts' },
   { id: 32, productId: 12, title: 'Análises' },

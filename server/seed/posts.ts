@@ -117,6 +117,19 @@ function weeklyEditions(count: number): SeedPost[] {
   });
 }
 
+/**
+ * Posts whose titles share the word "dividendos", for the search: two of a held product, dated before
+ * the weekly editions so they come last in the recents, and two of products the demo account lacks.
+ */
+function dividendPosts(): SeedPost[] {
+  return [
+    plainPost(3141, 11, 314, 'Dividendos de agosto: o calendário de pagamentos', '2023-08-21'),
+    plainPost(3142, 11, 314, 'As dez maiores pagadoras de dividendos da bolsa', '2023-08-14'),
+    plainPost(3802, 15, 38, 'Previdência e dividendos: como reinvestir os proventos', '2024-05-20'),
+    plainPost(4002, 16, 40, 'Dividendos no exterior: ETFs de renda', '2024-05-10'),
+  ];
+}
+
 /** Every seeded post, with media addresses built from the server's public base URL. */
 export function seedPosts(links: MediaLinks): SeedPost[] {
   return [
@@ -195,6 +208,7 @@ export function seedPosts(links: MediaLinks): SeedPost[] {
     },
     plainPost(3211, 12, 321, 'Varejo: quem ganha com a queda dos juros', '2024-05-30'),
     ...weeklyEditions(42),
+    ...dividendPosts(),
     plainPost(3801, 15, 38, 'Guia: PGBL ou VGBL?', '2024-06-10'),
     plainPost(3901, 14, 39, 'Bitcoin depois do halving', '2024-06-15'),
     plainPost(4001, 16, 40, 'Carteira global: ETFs para começar', '2024-06-08'),

@@ -47,10 +47,32 @@ export const SEED_PURCHASES: ReadonlyMap<number, Record<string, unknown>> = new 
       filter_options: FILTER_OPTIONS,
       purchases: [
         {
+          title: 'Velmora Internacional — anual',
+          start: '20/08/2021',
+          end: '20/08/2022',
+          price: 'R$ 478,80',
+          status: 'Expirado',
+        },
+        {
           title: 'Previdência Inteligente — anual',
           start: '05/05/2024',
           end: '05/05/2025',
           price: 'R$ 358,80',
+          status: 'Ativo',
+        },
+        { title: 'Velmora Cripto — trimestral', start: '01/04/2024', end: '01/07/2024', price: 'R$ 149,70' },
+        {
+          title: 'Carteira Dividendos Velmora — mensal',
+          start: '12/01/2024',
+          end: '12/02/2024',
+          price: 'R$ 49,90',
+          status: 'Cancelado',
+        },
+        {
+          title: 'Carteira Dividendos Velmora — anual',
+          start: '12/02/2024',
+          end: '12/02/2025',
+          price: 'R$ 598,80',
           status: 'Ativo',
         },
       ],

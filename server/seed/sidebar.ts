@@ -27,9 +27,18 @@ export const SEED_FAQ: readonly Record<string, unknown>[] = [
     question: 'Onde vejo minhas compras?',
     answer: '<p>No menu do perfil, em <em>Minhas Compras</em>.</p>',
   },
+  // The site repeats a question when an answer is split in two entries.
+  {
+    id: 6,
+    question: 'Como acesso os relatórios em PDF?',
+    answer: '<p>Os relatórios também podem ser salvos no aparelho pelo botão de compartilhar.</p>',
+  },
 ];
 
-/** Informative pieces; each `id` is a post open to every account. */
+/**
+ * Informative pieces: most name a post open to every account; one names no post and one names a
+ * post of a product the demo account does not hold.
+ */
 export const SEED_INFORMATIVES: readonly Record<string, unknown>[] = [
   {
     id: 901,
@@ -43,6 +52,20 @@ export const SEED_INFORMATIVES: readonly Record<string, unknown>[] = [
     title: 'Informe de rendimentos 2024: passo a passo',
     date: '15/03/2024',
     video: '',
+    content: null,
+  },
+  {
+    id: null,
+    title: 'Agenda de lives do segundo semestre',
+    date: '20/06/2024',
+    video: null,
+    content: '<p>Em breve.</p>',
+  },
+  {
+    id: 3901,
+    title: 'Bitcoin depois do halving',
+    date: '15/06/2024',
+    video: null,
     content: null,
   },
 ];

@@ -47,11 +47,16 @@ export class AppState {
         productIds,
       });
     }
-    for (const [userId, list] of SEED_NOTIFICATIONS)
-      this.notifications.set(
-        userId,
-        list.map((entry) => ({ ...entry })),
-      );
+    for (const userId of SEED_NOTIFICATIONS.keys()) this.resetNotifications(userId);
+  }
+
+  /** Puts one account's notification list back to the seed. */
+  resetNotifications(userId: number): void {
+    const seed = SEED_NOTIFICATIONS.get(userId) ?? [];
+    this.notifications.set(
+      userId,
+      seed.map((entry) => ({ ...entry })),
+    );
   }
 
   findByDocument(document: string): UserRecord | undefined {

@@ -26,11 +26,21 @@ import { ProductRepository } from './domain/repositories/product_repository';
 import { SidebarRepository } from './domain/repositories/sidebar_repository';
 import { UserRepository } from './domain/repositories/user_repository';
 import { GetAuthImageUseCase } from './domain/usecases/get_auth_image_usecase';
+import { ComparisonController } from './presentation/comparison/comparison_controller';
+import { EditProfileController } from './presentation/edit_profile/edit_profile_controller';
+import { FAQController } from './presentation/faq/faq_controller';
 import { FairPriceController } from './presentation/fair_price/fair_price_controller';
+import { ForgotPasswordController } from './presentation/forgot_password/forgot_password_controller';
 import { HomeController } from './presentation/home/home_controller';
+import { InformativesController } from './presentation/informatives/informatives_controller';
 import { LoginController } from './presentation/login/login_controller';
+import { MyPurchasesController } from './presentation/my_purchases/my_purchases_controller';
+import { NotificationController } from './presentation/notification/notification_controller';
+import { RegisterController } from './presentation/registration/register_controller';
 import { PostContentController } from './presentation/posts/post_content_controller';
 import { ProductsController } from './presentation/products/products_controller';
+import { RecentsController } from './presentation/recents/recents_controller';
+import { MySearchController } from './presentation/search/my_search_controller';
 import { MainController } from './presentation/main/main_controller';
 
 /** A saved-login store of its own, on the one shared database. */
@@ -68,13 +78,29 @@ export const dependencies: readonly Registration[] = [
   controller(LoginController, (get) => new LoginController(get(UserRepository), savedLoginStore()), {
     eager: true,
   }), // #13
+  controller(RegisterController, (get) => new RegisterController(get(UserRepository))), // #14
+  controller(EditProfileController, (get) => new EditProfileController(get(UserRepository))), // #15
+  controller(ForgotPasswordController, () => new ForgotPasswordController()), // #16
   controller(HomeController, (get) => new HomeController(get(HomeRepository))), // #17
   controller(PostContentController, (get) => new PostContentController(get(ProductRepository))), // #18
+  controller(NotificationController, (get) => new NotificationController(get(NotificationRepository))), // #19
+  controller(RecentsController, (get) => new RecentsController(get(SidebarRepository))), // #20
   controller(ProductsController, (get) => new ProductsController(get(ProductRepository))), // #21
+  controller(FAQController, (get) => new FAQController(get(SidebarRepository))), // #22
+  controller(
+    InformativesController,
+    (get) => new InformativesController(get(SidebarRepository), get(ProductRepository)),
+  ), // #23
+  controller(
+    ComparisonController,
+    (get) => new ComparisonController(get(SidebarRepository), get(GetAuthImageUseCase)),
+  ), // #24
   controller(
     FairPriceController,
     (get) => new FairPriceController(get(ProductRepository), get(SidebarRepository)),
   ), // #25
+  controller(MySearchController, (get) => new MySearchController(get(SidebarRepository))), // #26
+  controller(MyPurchasesController, (get) => new MyPurchasesController(get(UserRepository))), // #27
   controller(MainController, () => new MainController(storagePermission), { eager: true }), // #28
 ];
 

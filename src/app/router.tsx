@@ -29,6 +29,48 @@ const HomeTab = lazy(() =>
 const NewsContentPage = lazy(() =>
   import('./presentation/news/news_content_page').then((module) => ({ default: module.NewsContentPage })),
 );
+const RecentsPage = lazy(() =>
+  import('./presentation/recents/recents_page').then((module) => ({ default: module.RecentsPage })),
+);
+const SearchResultsPage = lazy(() =>
+  import('./presentation/search/search_results_page').then((module) => ({
+    default: module.SearchResultsPage,
+  })),
+);
+const RegisterPage = lazy(() =>
+  import('./presentation/registration/register_page').then((module) => ({ default: module.RegisterPage })),
+);
+const ForgotPasswordPage = lazy(() =>
+  import('./presentation/forgot_password/forgot_password_page').then((module) => ({
+    default: module.ForgotPasswordPage,
+  })),
+);
+const EditProfilePage = lazy(() =>
+  import('./presentation/edit_profile/edit_profile_page').then((module) => ({
+    default: module.EditProfilePage,
+  })),
+);
+const MyPurchasesPage = lazy(() =>
+  import('./presentation/my_purchases/my_purchases_page').then((module) => ({
+    default: module.MyPurchasesPage,
+  })),
+);
+const FAQPage = lazy(() =>
+  import('./presentation/faq/faq_page').then((module) => ({ default: module.FAQPage })),
+);
+const InformativesPage = lazy(() =>
+  import('./presentation/informatives/informatives_page').then((module) => ({
+    default: module.InformativesPage,
+  })),
+);
+const InformativeDetails = lazy(() =>
+  import('./presentation/informatives/informative_details').then((module) => ({
+    default: module.InformativeDetails,
+  })),
+);
+const ComparisonPage = lazy(() =>
+  import('./presentation/comparison/comparison_page').then((module) => ({ default: module.ComparisonPage })),
+);
 const OpenPDF = lazy(() =>
   import('./core/presentation/widgets/open_pdf').then((module) => ({ default: module.OpenPDF })),
 );
@@ -63,13 +105,23 @@ export type RouteName = (typeof routeNames)[number];
 const screens: Partial<Record<RouteName, ComponentType>> = {
   '/': SplashPage,
   '/login': LoginPage,
+  '/register': RegisterPage,
+  '/forgotPassword': ForgotPasswordPage,
   '/home': MainPage,
   '/homeTab': HomeTab,
   '/newsContent': NewsContentPage,
+  '/editProfile': EditProfilePage,
   '/postContent': PostContentPage,
   '/postList': PostListPage,
   '/fairPrice': FairPricePage,
+  '/recents': RecentsPage,
+  '/search': SearchResultsPage,
+  '/comparison': ComparisonPage,
+  '/informatives': InformativesPage,
+  '/informativeDetails': InformativeDetails,
+  '/faq': FAQPage,
   productDetails: ProductDetailPage,
+  '/my-purchases': MyPurchasesPage,
   '/pdfview': OpenPDF,
 };
 

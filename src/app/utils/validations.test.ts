@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { cpfValidator, emailValidator, requiredValidator, Validations } from './validations';
+import {
+  confirmationValidator,
+  cpfValidator,
+  emailValidator,
+  requiredValidator,
+  termsValidator,
+  Validations,
+} from './validations';
 
 interface Case<I, O> {
   input: I;
@@ -71,6 +78,45 @@ describe('form validators', () => {
     '$validator.name($input) → $expected',
     ({ validator, input, expected }) => {
       expect(validator(input)).toBe(expected);
+    },
+  );
+});
+
+describe('account form validators', () => {
+  const mismatch = 'Senha e confirmação precisam ser iguais';
+
+  it.each([
+    { input: { held: 'segredo1', typed: undefined }, expected: 'Campo obrigatório' },
+    { input: { held: 'segredo1', typed: '' }, expected: 'Campo obrigatório' },
+    { input: { held: '', typed: '' }, expected: 'Campo obrigatório' },
+    { input: { held: 'segredo1', typed: 'segredo1' }, expected: undefined },
+    { input: { held: 'segredo1', typed: 'segredo2' }, expected: mismatch }, // one character off
+    { input: { held: 'segredo1', typed: 'Segredo1' }, expected: mismatch }, // case counts
+    { input: { held: 'segredo1', typed: 'segredo1 ' }, expected: mismatch }, // blanks count
+    { input: { held: '', typed: 'segredo1' }, expected: mismatch },
+  ] satisfies Case<{ held: string; typed: string | undefined }, string | undefined>[])(
+    'confirmation $input.typed against $input.held → $expected',
+    ({ input, expected }) => {
+      expect(confirmationValidator(() => input.held)(input.typed)).toBe(expected);
+    },
+  );
+
+  it('confirmation reads the held password when it validates, not when it was built', () => {
+    let held = 'antiga';
+    const validate = confirmationValidator(() => held);
+    held = 'nova';
+    expect(validate('nova')).toBeUndefined();
+    expect(validate('antiga')).toBe(mismatch);
+  });
+
+  it.each([
+    { input: false, expected: 'Para continuar, é necessário aceitar os termos de uso.' },
+    { input: undefined, expected: 'Para continuar, é necessário aceitar os termos de uso.' },
+    { input: true, expected: undefined },
+  ] satisfies Case<boolean | undefined, string | undefined>[])(
+    'terms $input → $expected',
+    ({ input, expected }) => {
+      expect(termsValidator(input)).toBe(expected);
     },
   );
 });

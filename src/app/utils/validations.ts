@@ -48,3 +48,16 @@ export const cpfValidator: FieldValidator = (value) => {
   if (!value) return requiredMessage;
   return Validations.isCPF(value) ? undefined : 'Digite cpf válido';
 };
+
+/** The password confirmation: compared with the password the screen's controller holds right now. */
+export function confirmationValidator(password: () => string): FieldValidator {
+  return (value) => {
+    if (!value) return requiredMessage;
+    return value === password() ? undefined : 'Senha e confirmação precisam ser iguais';
+  };
+}
+
+/** The terms-of-use check box. */
+export function termsValidator(accepted: boolean | undefined): string | undefined {
+  return accepted ? undefined : 'Para continuar, é necessário aceitar os termos de uso.';
+}

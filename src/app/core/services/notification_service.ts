@@ -1,24 +1,226 @@
-import { debugLog } from './debug_log';
+import type {
+  LocalNotificationFacility,
+  NotificationChannel,
+  NotificationDetails,
+  NotificationResponse,
+} from '../platform/local_notifications';
+import { localNotificationFacility } from '../platform/local_notifications';
+import {
+  notificationPermission,
+  type NotificationPermissionService,
+  type NotificationPermissionStatus,
+} from '../platform/notification_permission';
+import { pushClient } from '../platform/push_client';
+import type { PushMessage, PushMessaging } from '../platform/push_messaging';
+import { systemUrlLauncher, type UrlLauncher } from '../platform/url_launcher';
+import { MainController } from '../../presentation/main/main_controller';
+import { NotificationController } from '../../presentation/notification/notification_controller';
+import { PostContentController } from '../../presentation/posts/post_content_controller';
+import { debugLog, protectSecret } from './debug_log';
+import { isJsonObject, parseDecimalId } from './json_decode';
+import { jsonTextForm } from './json_text_form';
+
+/** The services the notification service stands on; tests hand in fakes. */
+export interface NotificationPlatform {
+  push(): PushMessaging;
+  permission: NotificationPermissionService;
+  launcher: UrlLauncher;
+  /** Runs `task` once the next frame has been drawn. */
+  afterNextFrame(task: () => void): void;
+  /** The facility a background message is shown with, outside the app's screens. */
+  backgroundFacility(): LocalNotificationFacility;
+}
+
+const defaultPlatform: NotificationPlatform = {
+  push: pushClient,
+  permission: notificationPermission,
+  launcher: systemUrlLauncher,
+  afterNextFrame: (task) => requestAnimationFrame(() => task()),
+  backgroundFacility: localNotificationFacility,
+};
+
+export const HIGH_IMPORTANCE_CHANNEL: NotificationChannel = {
+  id: 'high_importance_channel',
+  name: 'High Importance Notifications',
+  importance: 5,
+};
+
+const SMALL_ICON = '@mipmap/ic_launcher';
+
+/** Answers of the permission service that let the set-up run; an absent answer does too. */
+const allowing: ReadonlySet<NotificationPermissionStatus | undefined> = new Set([
+  undefined,
+  'granted',
+  'limited',
+  'provisional',
+]);
 
 /**
- * The push and local notification service. The device registration, topics and tap handling are
- * not built yet: until then its operations only log, behind the names the rest of the app uses.
+ * The push and local notification service: it sets the push client up once at start, keeps the
+ * device's token, shows each incoming message as a system notification (always id 0, so a new one
+ * replaces the one before), keeps the push topics and opens what a tapped notification points to.
  */
 export class NotificationService {
-  /** The device's push token; absent until the push service hands one over. */
+  /** The device's push token; absent until the push service hands one over. Never logged. */
   static fcmToken: string | undefined;
-  /** A post that a tapped notification left to open. */
+  /** A post that a tapped notification left to open; the main frame opens it when first shown. */
   static pendingPostId: number | undefined;
+  static platform: NotificationPlatform = defaultPlatform;
+  /** The push clients whose message feeds are already heard (the app has one). */
+  private static readonly listened = new WeakSet<PushMessaging>();
 
-  static async initialize(): Promise<void> {
-    debugLog('NotificationService - initialize - push notifications are not available in this build yet');
+  static async initialize(facility: LocalNotificationFacility): Promise<void> {
+    const push = this.platform.push();
+    let authorization: string | undefined;
+    try {
+      authorization = await push.requestPermission();
+    } catch (error) {
+      debugLog(String(error));
+    }
+    let permission: NotificationPermissionStatus | undefined;
+    try {
+      permission = await this.platform.permission.request();
+    } catch (error) {
+      debugLog(String(error));
+    }
+    if (authorization !== undefined && authorization !== 'authorized' && authorization !== 'provisional')
+      return;
+    if (!allowing.has(permission)) return;
+    await this.setUp(push, facility);
+    push.setBackgroundMessageHandler(myBackgroundMessageHandler);
+  }
+
+  private static async setUp(push: PushMessaging, facility: LocalNotificationFacility): Promise<void> {
+    this.keepToken(await push.getToken());
+    await facility.initialize({
+      channel: HIGH_IMPORTANCE_CHANNEL,
+      onTap: onDidReceiveNotificationResponse,
+      onBackgroundTap: myBackgroundMessageReceiver,
+    });
+    const firstSetUp = !this.listened.has(push);
+    this.listened.add(push);
+    if (firstSetUp) push.onMessage((message) => void this.showNotification(message, facility));
+    if (this.fcmToken === undefined) {
+      this.keepToken(await push.getToken());
+      if (this.fcmToken === undefined) this.keepToken(await push.getApnsToken());
+    }
+    void this.subscribeToTopic('produto');
+    if (firstSetUp) {
+      push.onOpenedFromNotification((message) => {
+        debugLog('onOpenApp: ', message.data);
+        // A push the system showed opens its post too, as a tap on one of ours does.
+        if (message.data.post !== undefined) handlePayload(JSON.stringify({ post: message.data.post }));
+      });
+    }
+  }
+
+  private static keepToken(token: string | undefined): void {
+    protectSecret(token);
+    this.fcmToken = token;
   }
 
   static async subscribeToTopic(topic: string): Promise<void> {
-    debugLog('NotificationService - subscribeToTopic - ', topic, ' (not available yet)');
+    if (topic === '') return;
+    try {
+      await this.platform.push().subscribeToTopic(topic);
+    } catch (error) {
+      debugLog('catchError subscribeToTopic: ', topic, ' - ', String(error));
+    }
   }
 
   static async removeSubscribeToTopic(topic: string): Promise<void> {
-    debugLog('NotificationService - removeSubscribeToTopic - ', topic, ' (not available yet)');
+    try {
+      await this.platform.push().unsubscribeFromTopic(topic);
+    } catch {
+      // The next product load asks again.
+    }
   }
+
+  static async showNotification(message: PushMessage, facility: LocalNotificationFacility): Promise<void> {
+    const title = message.notification?.title;
+    const body = message.notification?.body;
+    debugLog('showNotification: ', message.data);
+    try {
+      await this.showBigPictureNotificationHiddenLargeIcon(
+        title,
+        body,
+        facility,
+        JSON.stringify({ post: message.data.post }),
+      );
+    } catch (error) {
+      debugLog('Failed to show notification: ', String(error));
+    }
+  }
+
+  /** The payload carries the message's "post", which a tap hands back. */
+  static async showBigPictureNotificationHiddenLargeIcon(
+    title: string | undefined,
+    body: string | undefined,
+    facility: LocalNotificationFacility,
+    payload?: string,
+  ): Promise<void> {
+    const text = body ?? '';
+    const details: NotificationDetails = {
+      channel: HIGH_IMPORTANCE_CHANNEL,
+      smallIcon: SMALL_ICON,
+      bigText: { body: text, ...(title === undefined ? {} : { title }) },
+    };
+    await facility.show(0, title, text, details, payload);
+  }
+}
+
+/** A push message while no screen of the app runs: shown with the process's own facility. */
+export async function myBackgroundMessageHandler(message: PushMessage): Promise<void> {
+  debugLog('onBackground: ', message.data);
+  const facility = NotificationService.platform.backgroundFacility();
+  await facility.initialize({ channel: HIGH_IMPORTANCE_CHANNEL });
+  await NotificationService.showNotification(message, facility);
+}
+
+export function myBackgroundMessageReceiver(response: NotificationResponse): void {
+  debugLog('onBackgroundClicked: ', response.payload);
+}
+
+/** A tap on a shown notification while the app runs. */
+export function onDidReceiveNotificationResponse(response: NotificationResponse): void {
+  debugLog('onDidReceiveNotificationResponse: ', response);
+  const { afterNextFrame } = NotificationService.platform;
+  afterNextFrame(() => {
+    const frame = MainController.scaffoldkey.current;
+    if (frame) void frame.registry.get(NotificationController).getNotificarions();
+  });
+  if (response.payload !== undefined) handlePayload(response.payload);
+}
+
+/** Opens the post or address a payload's "post" names; anything else opens nothing. */
+function handlePayload(payload: string): void {
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(payload);
+  } catch {
+    return;
+  }
+  if (!isJsonObject(decoded)) return;
+  const post = decoded.post;
+  if (!('post' in decoded) || jsonTextForm(post) === '') {
+    NotificationService.pendingPostId = undefined;
+    return;
+  }
+  if (typeof post !== 'string') return;
+  const postId = parseDecimalId(post);
+  if (postId === undefined) {
+    void NotificationService.platform.launcher.launch(post);
+    return;
+  }
+  NotificationService.pendingPostId = postId;
+  NotificationService.platform.afterNextFrame(() => {
+    const frame = MainController.scaffoldkey.current;
+    const pending = NotificationService.pendingPostId;
+    // Without the frame the post stays pending: the frame opens it when first shown. A frame that
+    // has just opened it already leaves nothing to open.
+    if (!frame || pending === undefined) return;
+    frame.registry.get(PostContentController).setSelectedPost(pending);
+    NotificationService.pendingPostId = undefined;
+    void frame.topNavigator.pushNamed('/postContent');
+  });
 }

@@ -13,7 +13,15 @@ import { LoginPage } from './login_page';
 
 function mountLoginPage() {
   const signIn = vi.fn(async () => new UserEntity(57, 'Ana'));
-  const users: UserRepository = { signIn, getCurrentUser: vi.fn(), logout: vi.fn() };
+  const users: UserRepository = {
+    signIn,
+    getCurrentUser: vi.fn(),
+    logout: vi.fn(),
+    register: vi.fn(),
+    updateUser: vi.fn(),
+    deleteUser: vi.fn(),
+    getUserPurchases: vi.fn(),
+  };
   const credentials: SqliteDataSource = {
     saveUser: async () => true,
     insert: async () => 1,

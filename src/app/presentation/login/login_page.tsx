@@ -1,14 +1,17 @@
-import { IonButton, IonSpinner } from '@ionic/react';
-import { useEffect, useRef, type FormEvent } from 'react';
+import { IonButton } from '@ionic/react';
+import { useRef, type FormEvent } from 'react';
 import { appConfig } from '../../config';
 import { systemUrlLauncher } from '../../core/platform/url_launcher';
 import { DialogUtils } from '../../core/presentation/utility/dialogs';
 import { useFormField, validateAll } from '../../core/presentation/utility/form_field';
+import { closeKeyboard } from '../../core/presentation/utility/keyboard';
 import { useNavigator } from '../../core/presentation/utility/nav_stack';
 import { useController } from '../../core/presentation/utility/use_controller';
+import { useIsShown } from '../../core/presentation/utility/use_is_shown';
 import { AppScaffold } from '../../core/presentation/widgets/app_scaffold';
 import { FormTextField } from '../../core/presentation/widgets/form_text_field';
 import { PasswordField } from '../../core/presentation/widgets/password_field';
+import { ProgressButton } from '../../core/presentation/widgets/progress_button';
 import { cpfValidator, requiredValidator } from '../../utils/validations';
 import { LoginController } from './login_controller';
 import './login_page.css';
@@ -20,13 +23,7 @@ export function LoginPage() {
   const documentField = useFormField(cpfValidator);
   const passwordField = useFormField(requiredValidator);
   const passwordInput = useRef<HTMLIonInputElement>(null);
-  const shown = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useIsShown();
 
   const submit = async () => {
     if (controller.isLoading || !validateAll([documentField, passwordField])) return;
@@ -34,7 +31,7 @@ export function LoginPage() {
     controller.setPassword(passwordField.value);
     const signedIn = await controller.login(DialogUtils);
     if (signedIn && shown.current) {
-      if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+      closeKeyboard();
       await navigator.replaceNamed('/home');
     }
   };
@@ -80,18 +77,12 @@ export function LoginPage() {
             }}
             onAction={() => void submit()}
           />
-          <IonButton
-            type="submit"
-            expand="block"
-            className="app-raised-button login-page__submit"
-            disabled={controller.isLoading}
-          >
-            {controller.isLoading ? (
-              <IonSpinner name="circular" className="login-page__progress" aria-label="Entrando" />
-            ) : (
-              'Entrar'
-            )}
-          </IonButton>
+          <ProgressButton
+            text="Entrar"
+            loading={controller.isLoading}
+            progressLabel="Entrando"
+            className="login-page__submit"
+          />
         </form>
         <div className="login-page__links">
           <IonButton

@@ -2,6 +2,7 @@ import type { StoragePermission } from '../../core/platform/storage_permission';
 import { Controller } from '../../core/presentation/utility/controller';
 import type { StackNavigator } from '../../core/presentation/utility/navigator';
 import { debugLog } from '../../core/services/debug_log';
+import type { Registry } from '../../core/services/registry';
 import { HomePage } from './home_page';
 
 /** What code outside any screen reaches through `MainController.scaffoldkey` while the frame is shown. */
@@ -10,6 +11,10 @@ export interface MainFrame {
   readonly topNavigator: StackNavigator;
   /** The stack of the tab selected now. */
   selectedTabNavigator(): StackNavigator;
+  /** The registry the frame's screens see. */
+  readonly registry: Registry;
+  /** The frame's page, for panels that belong to the frame and go under what is pushed over it. */
+  element(): HTMLElement | null;
 }
 
 /** The main frame's state: the selected bottom tab and the screen of the first tab. */

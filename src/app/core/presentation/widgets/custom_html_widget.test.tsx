@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appConfig } from '../../../config';
 import type { SqliteDataSource } from '../../../data/datasources/sqlite_data_source';
+import { PurchaseEntity } from '../../../domain/entities/purchase_entity';
 import { UserEntity } from '../../../domain/entities/user_entity';
 import type { UserRepository } from '../../../domain/repositories/user_repository';
 import { GetAuthImageUseCase } from '../../../domain/usecases/get_auth_image_usecase';
@@ -27,6 +28,10 @@ async function registryFor(userId: number | undefined): Promise<Registry> {
     signIn: async () => new UserEntity(userId, 'Assinante', 'doc', 'a@b.com.br', 'token-abc'),
     getCurrentUser: async () => new UserEntity(userId),
     logout: async () => {},
+    register: async () => new UserEntity(),
+    updateUser: async () => true,
+    deleteUser: async () => false,
+    getUserPurchases: async () => new PurchaseEntity(),
   };
   const registry = new Registry([
     singleton(GetAuthImageUseCase, () => new GetAuthImageUseCase({ getToken: async () => 'token-abc' })),

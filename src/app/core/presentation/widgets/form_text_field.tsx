@@ -15,6 +15,9 @@ export interface FormTextFieldProps {
   autocomplete?: InputProps['autocomplete'];
   inputMode?: InputProps['inputmode'];
   enterKeyHint?: InputProps['enterkeyhint'];
+  autocapitalize?: InputProps['autocapitalize'];
+  /** Shown but not editable. */
+  disabled?: boolean;
   /** Called when the keyboard's action key is pressed. */
   onAction?: () => void;
   /** Drawn at the field's end (the password's eye toggle). */
@@ -34,6 +37,8 @@ export function FormTextField({
   autocomplete,
   inputMode,
   enterKeyHint,
+  autocapitalize,
+  disabled,
   onAction,
   end,
   inputRef,
@@ -56,6 +61,8 @@ export function FormTextField({
         autocomplete={autocomplete}
         inputmode={inputMode}
         enterkeyhint={enterKeyHint}
+        autocapitalize={autocapitalize}
+        disabled={disabled}
         aria-invalid={error ? true : undefined}
         aria-describedby={error ? errorId : undefined}
         onIonInput={(event) => onChange(event.detail.value ?? '')}

@@ -19,20 +19,22 @@ import {
   person,
   search,
 } from 'ionicons/icons';
-import { useEffect, useId, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import type { UserEntity } from '../../../domain/entities/user_entity';
 import { UserRepository } from '../../../domain/repositories/user_repository';
 import { HomePage } from '../../../presentation/main/home_page';
 import { MainController } from '../../../presentation/main/main_controller';
+import { NotificationController } from '../../../presentation/notification/notification_controller';
 import { PostContentController } from '../../../presentation/posts/post_content_controller';
 import { ProductsController } from '../../../presentation/products/products_controller';
 import { debugLog } from '../../services/debug_log';
 import { useAfterFirstFrame } from '../utility/use_after_first_frame';
 import { NotificationService } from '../../services/notification_service';
 import { NavStack, useNavigation } from '../utility/nav_stack';
-import { useController, useDependency } from '../utility/use_controller';
+import { useController, useDependency, useRegistry } from '../utility/use_controller';
 import { AppDrawer } from './app_drawer';
 import { ConnectionBanner } from './connection_banner';
+import { CustomAlert } from './custom_alert';
 import './internal_scaffold.css';
 
 const tabs = [
@@ -50,6 +52,9 @@ export function InternalScaffold() {
   const userRepository = useDependency(UserRepository);
   const products = useDependency(ProductsController);
   const posts = useDependency(PostContentController);
+  const notificationController = useController(NotificationController);
+  const registry = useRegistry();
+  const page = useRef<HTMLDivElement>(null);
   const navigation = useNavigation();
   const [stacks] = useState(() => tabs.map((_tab, index) => navigation.tabStack(index)));
   const [user, setUser] = useState<UserEntity>();
@@ -62,7 +67,12 @@ export function InternalScaffold() {
 
   useEffect(() => {
     const stopFollowing = navigation.followTabs(selectedStack);
-    const frame = { topNavigator: navigation.root, selectedTabNavigator: selectedStack };
+    const frame = {
+      topNavigator: navigation.root,
+      selectedTabNavigator: selectedStack,
+      registry,
+      element: () => page.current,
+    };
     MainController.scaffoldkey.current = frame;
     return () => {
       stopFollowing();
@@ -83,7 +93,7 @@ export function InternalScaffold() {
       void navigation.root.pushNamed('/postContent');
       NotificationService.pendingPostId = undefined;
     }
-    // Then, as its screen lands: NotificationController.getNotificarions, started without waiting.
+    void notificationController.getNotificarions();
     void products.loadProducts();
   });
 
@@ -108,7 +118,7 @@ export function InternalScaffold() {
   };
 
   return (
-    <IonPage className="internal-scaffold">
+    <IonPage ref={page} className="internal-scaffold">
       <AppDrawer menuId={menuId} contentId={contentId} controller={controller} />
       <div className="internal-scaffold__content ion-page" id={contentId}>
         <IonHeader className="internal-scaffold__header">
@@ -140,8 +150,13 @@ export function InternalScaffold() {
                 type="button"
                 className="internal-scaffold__badge internal-scaffold__bell"
                 aria-label="Notificações"
+                aria-haspopup="dialog"
+                onClick={() => void CustomAlert.menu(registry)}
               >
-                <IonIcon icon={notifications} />
+                <IonIcon icon={notifications} aria-hidden="true" />
+                {notificationController.notifications.length > 0 && (
+                  <span className="internal-scaffold__dot" aria-hidden="true" />
+                )}
               </button>
               <IonMenuButton
                 menu={menuId}

@@ -1,4 +1,4 @@
-import { useRef, useState, type PointerEvent, type WheelEvent } from 'react';
+import { useRef, useState, type KeyboardEvent, type PointerEvent, type WheelEvent } from 'react';
 import './zoomable_image_view.css';
 
 interface View {
@@ -11,6 +11,8 @@ const identity: View = { scale: 1, x: 0, y: 0 };
 const MAX_SCALE = 5;
 const DOUBLE_TAP_SCALE = 2.5;
 const DOUBLE_TAP_MS = 300;
+/** How far a finger may wander and still count as a tap. */
+const TAP_SLOP = 10;
 
 interface Point {
   x: number;
@@ -36,13 +38,29 @@ export function zoomAround(view: View, factor: number, focus: Point): View {
   return { scale, x: focus.x - (focus.x - view.x) * applied, y: focus.y - (focus.y - view.y) * applied };
 }
 
-/** An image filling its box that zooms with a pinch, the wheel or a double tap, and pans with a drag. */
-export function ZoomableImageView({ src, alt, onError }: { src: string; alt: string; onError?: () => void }) {
+export interface ZoomableImageViewProps {
+  src: string;
+  alt: string;
+  onError?: () => void;
+  /**
+   * A single tap (one finger, no drag) calls this; the double tap then no longer zooms, since its
+   * first tap already answers. `tapLabel` names the action for assistive technology.
+   */
+  onTap?: () => void;
+  tapLabel?: string;
+}
+
+/**
+ * An image filling its box that zooms with a pinch, the wheel or a double tap, and pans with a drag;
+ * the box clips it.
+ */
+export function ZoomableImageView({ src, alt, onError, onTap, tapLabel }: ZoomableImageViewProps) {
   const box = useRef<HTMLDivElement>(null);
   const [view, setView] = useState<View>(identity);
   const pointers = useRef(new Map<number, Point>());
   const gesture = useRef<{ distance: number; mid: Point; view: View } | null>(null);
   const lastTap = useRef(0);
+  const tap = useRef<{ id: number; start: Point } | null>(null);
 
   const relative = (point: Point): Point => {
     const rect = box.current?.getBoundingClientRect();
@@ -68,7 +86,11 @@ export function ZoomableImageView({ src, alt, onError }: { src: string; alt: str
     event.currentTarget.setPointerCapture(event.pointerId);
     pointers.current.set(event.pointerId, { x: event.clientX, y: event.clientY });
     startGesture();
-    if (pointers.current.size === 1) {
+    tap.current =
+      pointers.current.size === 1
+        ? { id: event.pointerId, start: { x: event.clientX, y: event.clientY } }
+        : null;
+    if (pointers.current.size === 1 && !onTap) {
       const now = event.timeStamp;
       if (now - lastTap.current < DOUBLE_TAP_MS) {
         lastTap.current = 0;
@@ -86,6 +108,10 @@ export function ZoomableImageView({ src, alt, onError }: { src: string; alt: str
   const onPointerMove = (event: PointerEvent) => {
     if (!pointers.current.has(event.pointerId) || !gesture.current) return;
     pointers.current.set(event.pointerId, { x: event.clientX, y: event.clientY });
+    const started = tap.current?.start;
+    if (started && Math.hypot(event.clientX - started.x, event.clientY - started.y) > TAP_SLOP) {
+      tap.current = null;
+    }
     const start = gesture.current;
     const [a, b] = [...pointers.current.values()];
     if (!a) return;
@@ -99,6 +125,14 @@ export function ZoomableImageView({ src, alt, onError }: { src: string; alt: str
     pointers.current.delete(event.pointerId);
     if (pointers.current.size > 0) startGesture();
     else gesture.current = null;
+    const tapped = event.type === 'pointerup' && tap.current?.id === event.pointerId;
+    tap.current = null;
+    if (tapped) onTap?.();
+  };
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (!onTap || (event.key !== 'Enter' && event.key !== ' ')) return;
+    event.preventDefault();
+    onTap();
   };
   const onWheel = (event: WheelEvent) => {
     settle(zoomAround(view, Math.exp(-event.deltaY / 300), relative({ x: event.clientX, y: event.clientY })));
@@ -114,6 +148,7 @@ export function ZoomableImageView({ src, alt, onError }: { src: string; alt: str
       onPointerUp={onPointerUp}
       onPointerCancel={onPointerUp}
       onWheel={onWheel}
+      {...(onTap && { role: 'button', tabIndex: 0, 'aria-label': tapLabel, onKeyDown })}
     >
       <img
         src={src}

@@ -3,6 +3,7 @@ import type { JsonObject } from '../../../core/services/json_decode';
 import type { TokenHolder } from '../token_holder';
 import {
   bearerHeaders,
+  envelopePayload,
   flagPayload,
   listPayload,
   objectPayload,
@@ -51,6 +52,11 @@ export abstract class ServerDataSource implements TokenHolder {
   /** GET in the REST form, object envelope. */
   protected async getObject(path: string): Promise<JsonObject> {
     return objectPayload(await this.send('GET', this.rest(path)));
+  }
+
+  /** GET in the REST form, object envelope whose data may be absent; only the status decides. */
+  protected async getEnvelope(path: string): Promise<JsonObject | undefined> {
+    return envelopePayload(await this.send('GET', this.rest(path)));
   }
 
   /** GET in the REST form, post envelope (see `postPayload`). */

@@ -119,10 +119,27 @@ export function productPayload(reply: ServerReply): JsonObject {
   return envelope.data;
 }
 
-/** Raw form: the whole reply object on 200; otherwise the HTTP reason phrase (or the reply's message). */
+const requiredMessage = z.object({ message: z.string() });
+
+/**
+ * Raw form: the whole reply object on 200; otherwise the HTTP reason phrase, or the reply's message.
+ * A refusal that should carry a message but has none is no answer of the server's: it fails as a
+ * malformed reply, not as a ServerException.
+ */
 export function rawPayload(reply: ServerReply, failure: 'reason' | 'message' = 'reason'): JsonObject {
   if (reply.status === 200) return reply.body;
-  throw new ServerException(failure === 'message' ? messageOf(reply) : reply.reasonPhrase);
+  if (failure === 'reason') throw new ServerException(reply.reasonPhrase);
+  throw new ServerException(decodeJson(requiredMessage, reply.body, 'Server refusal').message);
+}
+
+/**
+ * Envelope form: the object envelope is decoded whatever the status; 200 gives its data (possibly
+ * absent), any other status raises the envelope's message.
+ */
+export function envelopePayload(reply: ServerReply): JsonObject | undefined {
+  const envelope = ResponseObjectModel.fromMap(reply.body);
+  if (reply.status !== 200) throw new ServerException(envelope.message);
+  return envelope.data;
 }
 
 /** Flag form: true on 200, otherwise the envelope's message is raised. */

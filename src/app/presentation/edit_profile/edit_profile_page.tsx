@@ -1,0 +1,124 @@
+import { IonButton } from '@ionic/react';
+import { useRef, type FormEvent } from 'react';
+import { DialogUtils } from '../../core/presentation/utility/dialogs';
+import { closeKeyboard } from '../../core/presentation/utility/keyboard';
+import { useBoundFormField, useFormField, validateAll } from '../../core/presentation/utility/form_field';
+import { useTopNavigator } from '../../core/presentation/utility/nav_stack';
+import { useAfterFirstFrame } from '../../core/presentation/utility/use_after_first_frame';
+import { useController, useDependency } from '../../core/presentation/utility/use_controller';
+import { AppScaffold } from '../../core/presentation/widgets/app_scaffold';
+import { FormTextField } from '../../core/presentation/widgets/form_text_field';
+import { PasswordField } from '../../core/presentation/widgets/password_field';
+import { PlainTitleBar } from '../../core/presentation/widgets/plain_title_bar';
+import { UserRepository } from '../../domain/repositories/user_repository';
+import { confirmationValidator, emailValidator, requiredValidator } from '../../utils/validations';
+import { confirmAccountDeletion } from './delete_account_dialog';
+import { EditProfileController } from './edit_profile_controller';
+import './edit_profile_page.css';
+
+const noValidation = () => undefined;
+
+/** "/editProfile": the signed-in user's name and document, a new e-mail and password, and deletion. */
+export function EditProfilePage() {
+  const controller = useController(EditProfileController);
+  const users = useDependency(UserRepository);
+  const navigator = useTopNavigator();
+  const name = useBoundFormField(noValidation, controller.nameText);
+  const email = useBoundFormField(emailValidator, controller.emailText);
+  const documentField = useBoundFormField(noValidation, controller.documentText);
+  const password = useFormField(requiredValidator);
+  const confirmation = useFormField(confirmationValidator(() => controller.password));
+  const passwordInput = useRef<HTMLIonInputElement>(null);
+  const confirmationInput = useRef<HTMLIonInputElement>(null);
+
+  useAfterFirstFrame(() => void controller.loadUserData());
+
+  const onSubmit = (event: FormEvent) => {
+    event.preventDefault();
+    if (validateAll([email, password, confirmation])) void controller.updateUser(DialogUtils);
+  };
+
+  const deleteAccount = async () => {
+    if (await confirmAccountDeletion(() => users.deleteUser())) await navigator.replaceNamed('/login');
+  };
+
+  return (
+    <AppScaffold className="edit-profile-page" titleBar={<PlainTitleBar title="Editar Registro" />}>
+      <form className="edit-profile-page__form" onSubmit={onSubmit} noValidate>
+        <FormTextField
+          label="Nome completo"
+          name="name"
+          hint=""
+          disabled
+          value={name.value}
+          onChange={name.change}
+        />
+        <FormTextField
+          label="E-mail"
+          name="email"
+          hint="Digite o seu E-Mail"
+          inputMode="email"
+          autocomplete="email"
+          autocapitalize="off"
+          enterKeyHint="next"
+          value={email.value}
+          error={email.error}
+          onChange={email.change}
+          onAction={() => void passwordInput.current?.setFocus()}
+        />
+        <FormTextField
+          label="CPF, CNPJ ou RNE"
+          name="cpf"
+          hint=""
+          disabled
+          value={documentField.value}
+          onChange={documentField.change}
+        />
+        <PasswordField
+          label="Senha"
+          name="password"
+          hint="Senha"
+          autocomplete="new-password"
+          enterKeyHint="next"
+          inputRef={passwordInput}
+          value={password.value}
+          error={password.error}
+          onChange={(text) => {
+            password.change(text);
+            controller.setPassword(text);
+          }}
+          onAction={() => void confirmationInput.current?.setFocus()}
+        />
+        <PasswordField
+          label="Confirma senha"
+          name="passwordConfirm"
+          hint="Confirma senha"
+          autocomplete="new-password"
+          enterKeyHint="next"
+          inputRef={confirmationInput}
+          value={confirmation.value}
+          error={confirmation.error}
+          onChange={(text) => {
+            confirmation.change(text);
+            controller.setConfirmPassword(text);
+          }}
+          onAction={closeKeyboard}
+        />
+        <IonButton type="submit" expand="block" className="app-raised-button edit-profile-page__submit">
+          Salvar
+        </IonButton>
+      </form>
+      <section className="edit-profile-page__danger" aria-labelledby="delete-account-title">
+        <h2 id="delete-account-title" className="edit-profile-page__danger-title">
+          Deletar sua conta!
+        </h2>
+        <p className="edit-profile-page__danger-text">
+          Esta ação excluirá permanentemente sua conta e não poderá ser desfeita.
+        </p>
+        <IonButton className="edit-profile-page__delete" onClick={() => void deleteAccount()}>
+          Excluir
+        </IonButton>
+      </section>
+    </AppScaffold>
+  );
+}

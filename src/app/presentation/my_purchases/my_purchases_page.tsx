@@ -1,0 +1,41 @@
+import { useAfterFirstFrame } from '../../core/presentation/utility/use_after_first_frame';
+import { useController } from '../../core/presentation/utility/use_controller';
+import { AppScaffold } from '../../core/presentation/widgets/app_scaffold';
+import { CircularProgress } from '../../core/presentation/widgets/circular_progress';
+import { PlainTitleBar } from '../../core/presentation/widgets/plain_title_bar';
+import { MyPurchasesController } from './my_purchases_controller';
+import { PurchaseItem } from './purchase_item';
+import './my_purchases_page.css';
+
+/** "/my-purchases": the account's purchase history, the active purchases first. */
+export function MyPurchasesPage() {
+  const controller = useController(MyPurchasesController);
+  useAfterFirstFrame(() => void controller.loadPurchases());
+  const purchases = controller.purchases?.purchases;
+
+  return (
+    <AppScaffold className="my-purchases-page" titleBar={<PlainTitleBar title="Minhas Compras" />}>
+      {controller.isLoading ? (
+        <div className="my-purchases-page__centre">
+          <CircularProgress />
+        </div>
+      ) : purchases === undefined ? (
+        <p className="my-purchases-page__centre">Nenhuma compra a ser exibida</p>
+      ) : (
+        <ul className="my-purchases-page__list">
+          {purchases.map((purchase, index) => (
+            <li key={index}>
+              <PurchaseItem
+                title={purchase.title}
+                status={purchase.status}
+                price={purchase.price}
+                start={purchase.start}
+                end={purchase.end}
+              />
+            </li>
+          ))}
+        </ul>
+      )}
+    </AppScaffold>
+  );
+}

@@ -1,0 +1,77 @@
+import { useEffect, useId, useRef } from 'react';
+import { systemUrlLauncher, type UrlLauncher } from '../../core/platform/url_launcher';
+import { useNavigation } from '../../core/presentation/utility/nav_stack';
+import { useController, useDependency } from '../../core/presentation/utility/use_controller';
+import { debugLog } from '../../core/services/debug_log';
+import { parseDecimalId } from '../../core/services/json_decode';
+import { formatNotificationDate, type NotificationEntity } from '../../domain/entities/notification_entity';
+import { PostContentController } from '../posts/post_content_controller';
+import { NotificationController } from './notification_controller';
+import './notification_menu_view.css';
+
+export const MENU_ENTRY_HEIGHT = 64;
+const ENTRIES_SHOWN = 6;
+
+/**
+ * The bell's menu: the server's notifications in a white panel 260 wide. A tap marks the entry read
+ * without waiting, opens its post over the menu (or its address outside the app) and drops it from
+ * the list; the menu stays open.
+ */
+export function NotificationMenuView({ launcher = systemUrlLauncher }: { launcher?: UrlLauncher }) {
+  const controller = useController(NotificationController);
+  const posts = useDependency(PostContentController);
+  const navigation = useNavigation();
+  const headingId = useId();
+  const panel = useRef<HTMLDivElement>(null);
+  const { notifications } = controller;
+
+  useEffect(() => panel.current?.focus(), []);
+
+  const open = async (entry: NotificationEntity) => {
+    try {
+      void controller.postNotificarions(entry.uid);
+      const postId = parseDecimalId(entry.post);
+      if (postId !== undefined && postId >= 1) {
+        posts.setSelectedPost(postId);
+        await navigation.root.pushNamed('/postContent');
+      } else if (entry.post !== '') {
+        await launcher.launch(entry.post);
+      }
+    } catch (error) {
+      debugLog('NotificationMenuView - ', error);
+    }
+    // By identity: a reload meanwhile may have moved or dropped the entry.
+    const index = controller.notifications.indexOf(entry);
+    if (index >= 0) controller.removeIndex(index);
+  };
+
+  return (
+    <div
+      ref={panel}
+      className="notification-menu"
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby={headingId}
+      tabIndex={-1}
+    >
+      <h2 id={headingId} className="notification-menu__heading">
+        Notificações
+      </h2>
+      <ul
+        className="notification-menu__list"
+        style={{ height: MENU_ENTRY_HEIGHT * Math.min(notifications.length, ENTRIES_SHOWN) }}
+      >
+        {notifications.map((entry, index) => (
+          <li key={`${index}-${entry.uid}`}>
+            <button type="button" className="notification-menu__entry" onClick={() => void open(entry)}>
+              <span className="notification-menu__title">{entry.title ?? ''}</span>
+              <span className="notification-menu__body">{entry.body ?? ''}</span>
+              <span className="notification-menu__date">{formatNotificationDate(entry.date)}</span>
+            </button>
+          </li>
+        ))}
+      </ul>
+      {notifications.length === 0 && <p className="notification-menu__empty">Nenhuma notificação</p>}
+    </div>
+  );
+}
