@@ -5,6 +5,7 @@ import { CircularProgress } from '../../core/presentation/widgets/circular_progr
 import { CustomAlert } from '../../core/presentation/widgets/custom_alert';
 import { CustomHtmlWidget } from '../../core/presentation/widgets/custom_html_widget';
 import { useNetworkImage } from '../../core/presentation/widgets/use_network_image';
+import { useHeldWhileRefreshing, usePullToRefresh } from '../../core/presentation/widgets/pull_to_refresh';
 import { ZoomableImageView } from '../../core/presentation/widgets/zoomable_image_view';
 import type { NetworkImageSource } from '../../core/services/network_image';
 import { useFirstTabLoad } from '../main/use_first_tab_load';
@@ -37,7 +38,13 @@ function ComparisonImage({ source, label }: { source: NetworkImageSource; label:
 export function ComparisonPage() {
   const controller = useController(ComparisonController);
   useFirstTabLoad(() => controller.loadComparison());
-  const { firstImage, secondImage, comparison } = controller;
+  const { refresher, refreshing } = usePullToRefresh(() => controller.loadComparison());
+  // The load clears the images first; a pull keeps the former ones in view until it ends.
+  const [firstImage, secondImage, comparison] = useHeldWhileRefreshing(refreshing, [
+    controller.firstImage,
+    controller.secondImage,
+    controller.comparison,
+  ] as const);
   const withImages = firstImage !== undefined || secondImage !== undefined;
   const column = withImages
     ? 'comparison-page__column comparison-page__column--images'
@@ -45,7 +52,8 @@ export function ComparisonPage() {
 
   return (
     <IonContent className="comparison-page">
-      {controller.isLoading ? (
+      {refresher}
+      {controller.isLoading && !refreshing ? (
         <div className="comparison-page__column">
           <CircularProgress />
         </div>

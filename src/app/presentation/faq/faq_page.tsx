@@ -3,6 +3,7 @@ import { useController } from '../../core/presentation/utility/use_controller';
 import { Accordion, AccordionGroup } from '../../core/presentation/widgets/accordion';
 import { CircularProgress } from '../../core/presentation/widgets/circular_progress';
 import { CustomHtmlWidget } from '../../core/presentation/widgets/custom_html_widget';
+import { usePullToRefresh } from '../../core/presentation/widgets/pull_to_refresh';
 import { useFirstTabLoad } from '../main/use_first_tab_load';
 import { FAQController } from './faq_controller';
 import './faq_page.css';
@@ -14,11 +15,13 @@ import './faq_page.css';
 export function FAQPage() {
   const controller = useController(FAQController);
   useFirstTabLoad(() => controller.loadFAQ());
+  const { refresher, refreshing } = usePullToRefresh(() => controller.loadFAQ());
 
   return (
     <IonContent className="faq-page">
+      {refresher}
       <div className="faq-page__body">
-        {controller.isLoading ? (
+        {controller.isLoading && !refreshing ? (
           <div className="faq-page__progress">
             <CircularProgress />
           </div>

@@ -10,6 +10,8 @@ export class InformativesController extends Controller {
   isLoading = false;
   informatives: readonly InformativeEntity[] = [];
   selectedInformative: ProductPostEntity | undefined = undefined;
+  /** The piece last asked for, so its screen can fetch it again. */
+  selectedInformativeId: number | undefined = undefined;
 
   constructor(
     private readonly sidebar: SidebarRepository,
@@ -31,6 +33,7 @@ export class InformativesController extends Controller {
    * (such as a post outside the user's products) keeps the former piece.
    */
   async setSelectedInformative(id: number): Promise<void> {
+    this.selectedInformativeId = id;
     await this.loading(async () => {
       this.selectedInformative = await this.products.getProductPost(id);
     });

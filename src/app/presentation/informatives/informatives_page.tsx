@@ -3,6 +3,7 @@ import { useNavigator } from '../../core/presentation/utility/nav_stack';
 import { useController } from '../../core/presentation/utility/use_controller';
 import { CircularProgress } from '../../core/presentation/widgets/circular_progress';
 import { NewsListItem } from '../../core/presentation/widgets/news_list_item';
+import { usePullToRefresh } from '../../core/presentation/widgets/pull_to_refresh';
 import type { InformativeEntity } from '../../domain/entities/informative_entity';
 import { useFirstTabLoad } from '../main/use_first_tab_load';
 import { InformativesController } from './informatives_controller';
@@ -13,6 +14,7 @@ export function InformativesPage() {
   const controller = useController(InformativesController);
   const navigator = useNavigator();
   useFirstTabLoad(() => controller.loadInformatives());
+  const { refresher, refreshing } = usePullToRefresh(() => controller.loadInformatives());
 
   const open = ({ id }: InformativeEntity) => {
     // A piece that names no post has nothing to open.
@@ -23,8 +25,9 @@ export function InformativesPage() {
 
   return (
     <IonContent className="informatives-page">
+      {refresher}
       <div className="informatives-page__body">
-        {controller.isLoading ? (
+        {controller.isLoading && !refreshing ? (
           <div className="informatives-page__progress">
             <CircularProgress />
           </div>

@@ -3,6 +3,7 @@ import { useController } from '../../core/presentation/utility/use_controller';
 import { AppScaffold } from '../../core/presentation/widgets/app_scaffold';
 import { CircularProgress } from '../../core/presentation/widgets/circular_progress';
 import { PlainTitleBar } from '../../core/presentation/widgets/plain_title_bar';
+import { usePullToRefresh } from '../../core/presentation/widgets/pull_to_refresh';
 import { MyPurchasesController } from './my_purchases_controller';
 import { PurchaseItem } from './purchase_item';
 import './my_purchases_page.css';
@@ -11,11 +12,16 @@ import './my_purchases_page.css';
 export function MyPurchasesPage() {
   const controller = useController(MyPurchasesController);
   useAfterFirstFrame(() => void controller.loadPurchases());
+  const { refresher, refreshing } = usePullToRefresh(() => controller.loadPurchases());
   const purchases = controller.purchases?.purchases;
 
   return (
-    <AppScaffold className="my-purchases-page" titleBar={<PlainTitleBar title="Minhas Compras" />}>
-      {controller.isLoading ? (
+    <AppScaffold
+      className="my-purchases-page"
+      titleBar={<PlainTitleBar title="Minhas Compras" />}
+      refresher={refresher}
+    >
+      {controller.isLoading && !refreshing ? (
         <div className="my-purchases-page__centre">
           <CircularProgress />
         </div>

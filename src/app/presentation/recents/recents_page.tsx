@@ -3,6 +3,7 @@ import { useAfterFirstFrame } from '../../core/presentation/utility/use_after_fi
 import { useController } from '../../core/presentation/utility/use_controller';
 import { AppScaffold } from '../../core/presentation/widgets/app_scaffold';
 import { CircularProgress } from '../../core/presentation/widgets/circular_progress';
+import { usePullToRefresh } from '../../core/presentation/widgets/pull_to_refresh';
 import { PostEntryList } from '../posts/post_entry_list';
 import { RecentsController } from './recents_controller';
 import './recents_page.css';
@@ -31,9 +32,10 @@ function RecentsPager({ controller }: { controller: RecentsController }) {
 export function RecentsPage() {
   const controller = useController(RecentsController);
   useAfterFirstFrame(() => void controller.loadRecents());
+  const { refresher, refreshing } = usePullToRefresh(() => controller.loadRecents());
 
   let list = null;
-  if (controller.isLoading) {
+  if (controller.isLoading && !refreshing) {
     list = (
       <div className="post-entry-screen__centre">
         <CircularProgress />
@@ -44,7 +46,7 @@ export function RecentsPage() {
   }
 
   return (
-    <AppScaffold className="post-entry-screen recents-page">
+    <AppScaffold className="post-entry-screen recents-page" refresher={refresher}>
       <div className="post-entry-screen__fill">{list}</div>
       <RecentsPager controller={controller} />
     </AppScaffold>

@@ -3,6 +3,7 @@ import { search } from 'ionicons/icons';
 import { useController } from '../../core/presentation/utility/use_controller';
 import { AppScaffold } from '../../core/presentation/widgets/app_scaffold';
 import { CircularProgress } from '../../core/presentation/widgets/circular_progress';
+import { usePullToRefresh } from '../../core/presentation/widgets/pull_to_refresh';
 import { PostEntryList } from '../posts/post_entry_list';
 import { MySearchController } from './my_search_controller';
 import './search_results_page.css';
@@ -13,9 +14,11 @@ import './search_results_page.css';
  */
 export function SearchResultsPage() {
   const controller = useController(MySearchController);
+  // A pull repeats the search for the current terms; with none it sends nothing, like the button.
+  const { refresher, refreshing } = usePullToRefresh(() => controller.getSearchResults());
 
   let results;
-  if (controller.isLoading) {
+  if (controller.isLoading && !refreshing) {
     results = (
       <div className="post-entry-screen__centre">
         <CircularProgress />
@@ -32,7 +35,7 @@ export function SearchResultsPage() {
   }
 
   return (
-    <AppScaffold className="post-entry-screen search-page">
+    <AppScaffold className="post-entry-screen search-page" refresher={refresher}>
       <div className="search-page__bar">
         <IonInput
           className="search-page__field"
