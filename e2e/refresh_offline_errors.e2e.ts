@@ -199,6 +199,9 @@ describe('pull-to-refresh, the connection banner and the error fallback', () => 
   it("a pushed screen's fallback keeps the back action", async () => {
     const { page } = phone;
     await pressTab(page, 'subscribe');
+    // The catalogue drew the same cards while they failed in the test before; bring it back first.
+    const retry = shownStack(page).getByRole('button', { name: 'Tentar novamente' });
+    if ((await retry.count()) > 0) await retry.click();
     await shownStack(page).locator('.products-list-item').first().click();
     const detail = frontPage(page).locator('.product-detail-page');
     await detail.locator('.product-details-item').waitFor();
@@ -217,5 +220,84 @@ describe('pull-to-refresh, the connection banner and the error fallback', () => 
     expect(await shownStack(page).locator('.product-detail-page').count()).toBe(0);
     await shownStack(page).getByRole('button', { name: 'Tentar novamente' }).click();
     await shownStack(page).locator('.products-tab .products-list-item').first().waitFor();
+  });
+});
+
+interface ScreenCase {
+  screen: string;
+  /** Opens the screen from the home tab and leaves it in front. */
+  open: (page: Page) => Promise<void>;
+  /** The request the screen's load sends. */
+  request: string;
+}
+
+async function openFromMenu(page: Page, label: string) {
+  await page.locator('.internal-scaffold__menu-button').click();
+  const item = page.locator('ion-menu.app-drawer ion-item', { hasText: label });
+  await item.waitFor({ state: 'visible' });
+  await page.waitForTimeout(300);
+  await item.click();
+}
+
+describe('a pull on each screen that loads runs its load again', () => {
+  let phone: Phone;
+  let cdp: CDPSession;
+  beforeAll(async () => {
+    phone = await openPhone();
+    cdp = await phone.context.newCDPSession(phone.page);
+    await signIn(phone.page);
+  });
+  afterAll(() => phone.close());
+
+  it.each([
+    {
+      screen: '.recents-page',
+      open: (page) => openFromMenu(page, 'Recentes'),
+      request: '**/sidebar/recents/**',
+    },
+    {
+      screen: '.informatives-page',
+      open: (page) => openFromMenu(page, 'Informativos'),
+      request: '**/sidebar/informatives',
+    },
+    {
+      screen: '.fair-price-page',
+      open: (page) => openFromMenu(page, 'Preço Justo'),
+      request: '**/sidebar/fairprice',
+    },
+    { screen: '.faq-page', open: (page) => openFromMenu(page, 'Tira Dúvidas'), request: '**/sidebar/faq' },
+    {
+      screen: '.search-page',
+      open: async (page) => {
+        await page.locator('.internal-scaffold__search').click();
+        await page.locator('.search-page__field input').fill('dividendos');
+        await page.getByRole('button', { name: 'Buscar' }).click();
+      },
+      request: '**/sidebar/search',
+    },
+    {
+      screen: '.my-purchases-page',
+      open: async (page) => {
+        await page.locator('.internal-scaffold__profile').click();
+        await page
+          .locator('ion-popover.internal-scaffold__popup ion-item', { hasText: 'Minhas Compras' })
+          .click();
+      },
+      request: '**/user/purchases/**',
+    },
+  ] satisfies ScreenCase[])('$screen', async ({ screen, open, request }) => {
+    const { page } = phone;
+    await pressTab(page, 'home');
+    await open(page);
+    const shown = page.locator(`${screen}:visible`);
+    await shown.waitFor();
+    await page.waitForTimeout(1000);
+    const seen = await watch(page, request);
+    await pull(cdp);
+    await expect.poll(() => seen.count).toBe(1);
+    await refresherAtRest(page);
+    expect(await shown.locator('.circular-progress').count()).toBe(0);
+    await page.unroute(request);
+    if (screen === '.my-purchases-page') await page.locator('.my-purchases-page ion-back-button').click();
   });
 });
