@@ -285,6 +285,34 @@ describe('a pull on each screen that loads runs its load again', () => {
       },
       request: '**/user/purchases/**',
     },
+    {
+      screen: '.informative-details',
+      open: async (page) => {
+        await openFromMenu(page, 'Informativos');
+        await page.locator('.informatives-page .news-list-item').first().waitFor();
+        await page
+          .locator('.informatives-page .news-list-item')
+          .first()
+          .getByRole('button', { name: 'Visualizar' })
+          .click();
+      },
+      request: '**/product/content/57/901',
+    },
+    {
+      screen: '.comparison-page',
+      open: (page) => openFromMenu(page, 'Comparativos'),
+      request: '**/product/content/**',
+    },
+    {
+      screen: '.post-list',
+      open: async (page) => {
+        await pressTab(page, 'my-products');
+        await page
+          .locator('.my-products-tab .products-list-item', { hasText: 'Carteira Dividendos' })
+          .click();
+      },
+      request: '**/product/posts/57/31',
+    },
   ] satisfies ScreenCase[])('$screen', async ({ screen, open, request }) => {
     const { page } = phone;
     await pressTab(page, 'home');
@@ -298,6 +326,8 @@ describe('a pull on each screen that loads runs its load again', () => {
     await refresherAtRest(page);
     expect(await shown.locator('.circular-progress').count()).toBe(0);
     await page.unroute(request);
-    if (screen === '.my-purchases-page') await page.locator('.my-purchases-page ion-back-button').click();
+    // Pushed screens go back to where they were opened.
+    const back = page.locator(`${screen} ion-back-button`);
+    if (await back.isVisible()) await back.click();
   });
 });
