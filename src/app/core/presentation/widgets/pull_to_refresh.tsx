@@ -16,8 +16,7 @@ export interface PullToRefresh {
 
 /** Whether `anchor` is on the screen in front: not in a hidden tab nor under a pushed screen. */
 function onScreen(anchor: HTMLElement | null): boolean {
-  const content = anchor?.closest('ion-content');
-  return content !== null && content !== undefined && content.checkVisibility();
+  return anchor?.closest('ion-content')?.checkVisibility() ?? false;
 }
 
 /**
