@@ -26,6 +26,7 @@ export function AppAudioPlayer({ url, title }: AppAudioPlayerProps) {
   const snapshot = useSyncExternalStore(bar.subscribe, bar.getSnapshot);
   const { value, max } = sliderBounds(snapshot.position ?? 0, snapshot.maxPosition);
   const playing = snapshot.playing === true;
+  const speed = speedLabel(SPEEDS[snapshot.speedIndex] ?? 1);
 
   return (
     <div className="audio-bar">
@@ -35,7 +36,7 @@ export function AppAudioPlayer({ url, title }: AppAudioPlayerProps) {
         aria-label={playing ? 'Pausar' : 'Reproduzir'}
         onClick={() => (playing ? bar.pause() : bar.play())}
       >
-        <IonIcon slot="icon-only" icon={playing ? pause : play} />
+        <IonIcon slot="icon-only" icon={playing ? pause : play} aria-hidden="true" />
       </IonButton>
       {snapshot.position === undefined ? (
         <div className="audio-bar__slider" />
@@ -52,8 +53,14 @@ export function AppAudioPlayer({ url, title }: AppAudioPlayerProps) {
           onIonInput={(event) => bar.seekTo(Number(event.detail.value))}
         />
       )}
-      <IonButton shape="round" size="small" className="audio-bar__speed" onClick={() => bar.cycleSpeed()}>
-        {speedLabel(SPEEDS[snapshot.speedIndex] ?? 1)}
+      <IonButton
+        shape="round"
+        size="small"
+        className="audio-bar__speed"
+        aria-label={`Velocidade de reprodução ${speed}`}
+        onClick={() => bar.cycleSpeed()}
+      >
+        {speed}
       </IonButton>
     </div>
   );

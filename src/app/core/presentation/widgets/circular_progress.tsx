@@ -7,7 +7,7 @@ export function CircularProgress({ value, light = false }: { value?: number; lig
   if (value === undefined) {
     return (
       <div className={tone} role="progressbar" aria-label="Carregando">
-        <IonSpinner name="crescent" />
+        <IonSpinner name="crescent" aria-hidden="true" />
       </div>
     );
   }

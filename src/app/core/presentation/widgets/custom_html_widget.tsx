@@ -32,7 +32,7 @@ export interface CustomHtmlWidgetProps {
 function DefaultPlaceholder() {
   return (
     <div className="custom-html__placeholder">
-      <IonSpinner name="crescent" />
+      <IonSpinner name="crescent" aria-label="Carregando" />
     </div>
   );
 }

@@ -32,6 +32,7 @@ import { NotificationService } from '../../services/notification_service';
 import { NavStack, useNavigation } from '../utility/nav_stack';
 import { useController, useDependency } from '../utility/use_controller';
 import { AppDrawer } from './app_drawer';
+import { FrameBanner } from './screen_header';
 import './internal_scaffold.css';
 
 const tabs = [
@@ -122,31 +123,33 @@ export function InternalScaffold() {
               <IonButton
                 fill="clear"
                 className="internal-scaffold__search"
-                aria-label="Pesquisar"
+                aria-label="Buscar"
                 onClick={openSearch}
               >
-                <IonIcon slot="icon-only" icon={search} />
+                <IonIcon slot="icon-only" icon={search} aria-hidden="true" />
               </IonButton>
               <button
                 type="button"
                 className="internal-scaffold__badge internal-scaffold__profile"
                 aria-label="Perfil"
+                aria-haspopup="dialog"
+                aria-expanded={profileMenu !== undefined}
                 onClick={(event) => setProfileMenu({ event: event.nativeEvent })}
               >
-                <IonIcon icon={person} />
+                <IonIcon icon={person} aria-hidden="true" />
               </button>
               <button
                 type="button"
                 className="internal-scaffold__badge internal-scaffold__bell"
                 aria-label="Notificações"
               >
-                <IonIcon icon={notifications} />
+                <IonIcon icon={notifications} aria-hidden="true" />
               </button>
               <IonMenuButton
                 menu={menuId}
                 autoHide={false}
                 className="internal-scaffold__menu-button"
-                aria-label="Menu"
+                aria-label="Abrir menu"
               />
             </div>
           </IonToolbar>
@@ -158,31 +161,34 @@ export function InternalScaffold() {
           dismissOnSelect
           className="internal-scaffold__popup"
           alignment="end"
+          htmlAttributes={{ role: 'dialog', 'aria-label': 'Perfil' }}
         >
           <IonList lines="none">
             <div className="internal-scaffold__popup-header">{user?.displayName ?? ''}</div>
             <IonItem button detail={false} onClick={() => void navigation.root.pushNamed('/editProfile')}>
-              <IonIcon slot="start" icon={person} />
+              <IonIcon slot="start" icon={person} aria-hidden="true" />
               <IonLabel>Minha Conta</IonLabel>
             </IonItem>
             <IonItem button detail={false} onClick={() => void navigation.root.pushNamed('/my-purchases')}>
-              <IonIcon slot="start" icon={cartOutline} />
+              <IonIcon slot="start" icon={cartOutline} aria-hidden="true" />
               <IonLabel>Minhas Compras</IonLabel>
             </IonItem>
             <IonItem button detail={false} onClick={() => void logout()}>
-              <IonIcon slot="start" icon={logOutOutline} />
+              <IonIcon slot="start" icon={logOutOutline} aria-hidden="true" />
               <IonLabel>Sair</IonLabel>
             </IonItem>
           </IonList>
         </IonPopover>
-        <div className="internal-scaffold__stacks">
-          {stacks.map((stack, index) => (
-            <div key={tabs[index]?.key} className="internal-scaffold__stack" hidden={index !== selected}>
-              <NavStack navigator={stack} firstRoute="/" />
-            </div>
-          ))}
-        </div>
-        <nav className="internal-scaffold__tabs">
+        <FrameBanner.Provider value={true}>
+          <div className="internal-scaffold__stacks">
+            {stacks.map((stack, index) => (
+              <div key={tabs[index]?.key} className="internal-scaffold__stack" hidden={index !== selected}>
+                <NavStack navigator={stack} firstRoute="/" />
+              </div>
+            ))}
+          </div>
+        </FrameBanner.Provider>
+        <nav className="internal-scaffold__tabs" aria-label="Abas">
           {tabs.map((tab, index) => (
             <button
               key={tab.key}
@@ -192,8 +198,8 @@ export function InternalScaffold() {
               aria-current={index === selected ? 'page' : undefined}
               onClick={() => pressTab(index)}
             >
-              <IonIcon icon={tab.icon} />
-              <span>{tab.title}</span>
+              <IonIcon icon={tab.icon} aria-hidden="true" />
+              <span className="internal-scaffold__tab-label">{tab.title}</span>
             </button>
           ))}
         </nav>

@@ -25,7 +25,7 @@ export function PasswordField(props: PasswordFieldProps) {
           aria-pressed={shown}
           onClick={() => setShown((value) => !value)}
         >
-          <IonIcon slot="icon-only" icon={shown ? eyeOff : eye} />
+          <IonIcon slot="icon-only" icon={shown ? eyeOff : eye} aria-hidden="true" />
         </IonButton>
       }
     />
