@@ -1,6 +1,7 @@
 import type { Locator } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { openDemo, screenshot, type Phone } from './support/browser';
+import { expectAccessible } from './support/accessibility';
 
 const AUDIO_PATH = '/wp-content/uploads/velmora/comentario-do-analista.wav';
 
@@ -26,6 +27,7 @@ describe('audio bars', () => {
 
   it('streams the file, and the missing one stays not ready', async () => {
     await screenshot(phone.page, 'audio_bars');
+    await expectAccessible(phone.page, 'audio bars');
     expect(
       await bars
         .nth(0)
@@ -49,6 +51,7 @@ describe('audio bars', () => {
     await second.locator('.audio-bar__toggle').click();
     await expect.poll(() => second.locator('.audio-bar__toggle').getAttribute('aria-label')).toBe('Pausar');
     await screenshot(phone.page, 'audio_bars_playing');
+    await expectAccessible(phone.page, 'audio bars playing');
     await first.locator('.audio-bar__toggle').click();
     await second.locator('.audio-bar__toggle').click();
     await expect
