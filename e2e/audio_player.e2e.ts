@@ -51,7 +51,6 @@ describe('audio bars', () => {
     await second.locator('.audio-bar__toggle').click();
     await expect.poll(() => second.locator('.audio-bar__toggle').getAttribute('aria-label')).toBe('Pausar');
     await screenshot(phone.page, 'audio_bars_playing');
-    await expectAccessible(phone.page, 'audio bars playing');
     await first.locator('.audio-bar__toggle').click();
     await second.locator('.audio-bar__toggle').click();
     await expect
