@@ -65,6 +65,9 @@ describe('a keyboard-only walk', () => {
     await screenshot(page, 'keyboard-login');
     await page.keyboard.press('Enter');
     await page.locator('.internal-scaffold').waitFor();
+    for (const name of ['Buscar', 'Perfil', 'Notificações', 'Abrir menu']) {
+      expect(await page.getByRole('button', { name, exact: true }).count(), name).toBe(1);
+    }
   });
 
   it('opens "Meus Produtos" and a product\'s post with Enter and Space', async () => {
@@ -86,6 +89,9 @@ describe('a keyboard-only walk', () => {
     const post = frontPage(page).locator('.post-screen');
     await post.locator('.page-heading').waitFor();
     await page.waitForTimeout(400);
+    // The frame's bar is the one banner; the post's own bar is not a second one.
+    expect(await page.getByRole('banner').count()).toBe(1);
+    expect(await page.getByRole('main').count()).toBe(1);
     await expectAccessible(page, 'post reached by keyboard');
   });
 
@@ -95,6 +101,9 @@ describe('a keyboard-only walk', () => {
     await page.keyboard.press('Enter');
     const pdf = frontPage(page).locator('.open-pdf');
     await pdf.locator('[data-page="1"][data-rendered="true"]').waitFor();
+    for (const name of ['Voltar', 'Compartilhar', 'Baixar']) {
+      expect(await pdf.getByRole('button', { name, exact: true }).count(), name).toBe(1);
+    }
     await tabTo(page, '.pdf-viewer');
     const scrolled = () => pdf.locator('.pdf-viewer').evaluate((viewer) => viewer.scrollTop);
     expect(await scrolled()).toBe(0);
