@@ -5,6 +5,7 @@ import {
   useRef,
   useState,
   type CSSProperties,
+  type KeyboardEvent,
   type MouseEvent,
   type ReactNode,
 } from 'react';
@@ -73,6 +74,20 @@ export function handleLinkTap(registry: Registry, container: HTMLElement, href: 
   void systemUrlLauncher.launch(href);
 }
 
+/**
+ * Makes the content's tappable images reachable by keyboard: each is a named button (an image
+ * inside a link stays part of the link, as nested controls would be).
+ */
+function makeImagesOperable(container: HTMLElement): void {
+  for (const image of container.querySelectorAll('img')) {
+    if (imageSource(image) === '' || image.closest('a, area') !== null) continue;
+    const alt = image.alt.trim();
+    image.tabIndex = 0;
+    image.setAttribute('role', 'button');
+    image.setAttribute('aria-label', alt === '' ? 'Ampliar imagem' : `Ampliar imagem: ${alt}`);
+  }
+}
+
 /** The first source of a tapped image: the address it was written with. */
 function imageSource(image: HTMLImageElement): string {
   return (image.getAttribute('src') ?? '').trim();
@@ -94,6 +109,7 @@ export function CustomHtmlWidget({ html, textStyle, placeholder }: CustomHtmlWid
     const element = container.current;
     if (deferred || element === null) return;
     element.replaceChildren(sanitizeHtml(html));
+    makeImagesOperable(element);
   }, [html, deferred]);
 
   // Long content waits for the first frame to be drawn, so the screen shows the placeholder at once,
@@ -106,6 +122,7 @@ export function CustomHtmlWidget({ html, textStyle, placeholder }: CustomHtmlWid
       sanitizeHtmlInSlices(html, preparation.signal).then(
         (fragment) => {
           element.replaceChildren(fragment);
+          makeImagesOperable(element);
           setPreparedHtml(html);
         },
         (error: unknown) => {
@@ -138,10 +155,24 @@ export function CustomHtmlWidget({ html, textStyle, placeholder }: CustomHtmlWid
     }
   };
 
+  // Enter or Space on an image button acts as its tap.
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    if (!(event.target instanceof HTMLImageElement) || event.target.getAttribute('role') !== 'button') return;
+    event.preventDefault();
+    event.target.click();
+  };
+
   return (
     <div className="custom-html" style={textStyle}>
       {pending && (placeholder === undefined ? <DefaultPlaceholder /> : placeholder)}
-      <div ref={container} className="custom-html__content" hidden={pending} onClick={onClick} />
+      <div
+        ref={container}
+        className="custom-html__content"
+        hidden={pending}
+        onClick={onClick}
+        onKeyDown={onKeyDown}
+      />
     </div>
   );
 }
