@@ -146,6 +146,16 @@ describe('CustomHtmlWidget image taps', () => {
     if (dialogs > 0) act(() => screen.getByRole('button', { name: 'Fechar' }).click());
   });
 
+  it('names an embed that has no title of its own', async () => {
+    show(
+      await registryFor(57),
+      '<iframe id="untitled" src="https://www.youtube-nocookie.com/embed/a"></iframe>' +
+        '<iframe id="titled" src="https://www.youtube-nocookie.com/embed/b" title="Vídeo da análise"></iframe>',
+    );
+    expect(document.getElementById('untitled')?.title).toBe('Conteúdo incorporado');
+    expect(document.getElementById('titled')?.title).toBe('Vídeo da análise');
+  });
+
   it('leaves images without an address, and images inside links, out of the tab order', async () => {
     show(await registryFor(57));
     for (const id of ['empty', 'linked']) {

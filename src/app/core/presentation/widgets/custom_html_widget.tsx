@@ -75,10 +75,14 @@ export function handleLinkTap(registry: Registry, container: HTMLElement, href: 
 }
 
 /**
- * Makes the content's tappable images reachable by keyboard: each is a named button (an image
- * inside a link stays part of the link, as nested controls would be).
+ * Gives the content what assistive technology needs: the tappable images become named buttons the
+ * keyboard reaches (an image inside a link stays part of the link, as nested controls would be),
+ * and an embed without a title gets one.
  */
-function makeImagesOperable(container: HTMLElement): void {
+function makeContentAccessible(container: HTMLElement): void {
+  for (const frame of container.querySelectorAll('iframe:not([title])')) {
+    frame.setAttribute('title', 'Conteúdo incorporado');
+  }
   for (const image of container.querySelectorAll('img')) {
     if (imageSource(image) === '' || image.closest('a, area') !== null) continue;
     const alt = image.alt.trim();
@@ -109,7 +113,7 @@ export function CustomHtmlWidget({ html, textStyle, placeholder }: CustomHtmlWid
     const element = container.current;
     if (deferred || element === null) return;
     element.replaceChildren(sanitizeHtml(html));
-    makeImagesOperable(element);
+    makeContentAccessible(element);
   }, [html, deferred]);
 
   // Long content waits for the first frame to be drawn, so the screen shows the placeholder at once,
@@ -122,7 +126,7 @@ export function CustomHtmlWidget({ html, textStyle, placeholder }: CustomHtmlWid
       sanitizeHtmlInSlices(html, preparation.signal).then(
         (fragment) => {
           element.replaceChildren(fragment);
-          makeImagesOperable(element);
+          makeContentAccessible(element);
           setPreparedHtml(html);
         },
         (error: unknown) => {
