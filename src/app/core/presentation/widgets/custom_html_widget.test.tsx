@@ -146,14 +146,16 @@ describe('CustomHtmlWidget image taps', () => {
     if (dialogs > 0) act(() => screen.getByRole('button', { name: 'Fechar' }).click());
   });
 
-  it('names an embed that has no title of its own', async () => {
+  it('names an embed that has no title of its own, and lets the keyboard reach tables', async () => {
     show(
       await registryFor(57),
       '<iframe id="untitled" src="https://www.youtube-nocookie.com/embed/a"></iframe>' +
-        '<iframe id="titled" src="https://www.youtube-nocookie.com/embed/b" title="Vídeo da análise"></iframe>',
+        '<iframe id="titled" src="https://www.youtube-nocookie.com/embed/b" title="Vídeo da análise"></iframe>' +
+        '<table id="wide"><tr><td>a</td></tr></table>',
     );
     expect(document.getElementById('untitled')?.title).toBe('Conteúdo incorporado');
     expect(document.getElementById('titled')?.title).toBe('Vídeo da análise');
+    expect(document.getElementById('wide')?.tabIndex).toBe(0);
   });
 
   it('leaves images without an address, and images inside links, out of the tab order', async () => {

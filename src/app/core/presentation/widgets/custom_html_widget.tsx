@@ -77,12 +77,14 @@ export function handleLinkTap(registry: Registry, container: HTMLElement, href: 
 /**
  * Gives the content what assistive technology needs: the tappable images become named buttons the
  * keyboard reaches (an image inside a link stays part of the link, as nested controls would be),
- * and an embed without a title gets one.
+ * tables scroll from the keyboard, and an embed without a title gets one.
  */
 function makeContentAccessible(container: HTMLElement): void {
   for (const frame of container.querySelectorAll('iframe:not([title])')) {
     frame.setAttribute('title', 'Conteúdo incorporado');
   }
+  // A table wider than the phone scrolls sideways in its own box; focused, the arrow keys scroll it.
+  for (const table of container.querySelectorAll('table')) table.tabIndex = 0;
   for (const image of container.querySelectorAll('img')) {
     if (imageSource(image) === '' || image.closest('a, area') !== null) continue;
     const alt = image.alt.trim();
