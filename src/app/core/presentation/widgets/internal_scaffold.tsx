@@ -179,15 +179,15 @@ export function InternalScaffold() {
             </IonItem>
           </IonList>
         </IonPopover>
-        <FrameBanner.Provider value={true}>
-          <div className="internal-scaffold__stacks">
-            {stacks.map((stack, index) => (
-              <div key={tabs[index]?.key} className="internal-scaffold__stack" hidden={index !== selected}>
+        <div className="internal-scaffold__stacks">
+          {stacks.map((stack, index) => (
+            <div key={tabs[index]?.key} className="internal-scaffold__stack" hidden={index !== selected}>
+              <FrameBanner.Provider value={true}>
                 <NavStack navigator={stack} firstRoute="/" />
-              </div>
-            ))}
-          </div>
-        </FrameBanner.Provider>
+              </FrameBanner.Provider>
+            </div>
+          ))}
+        </div>
         <nav className="internal-scaffold__tabs" aria-label="Abas">
           {tabs.map((tab, index) => (
             <button
