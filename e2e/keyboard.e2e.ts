@@ -88,7 +88,8 @@ describe('a keyboard-only walk', () => {
     await page.keyboard.press('Space');
     const post = frontPage(page).locator('.post-screen');
     await post.locator('.page-heading').waitFor();
-    await page.waitForTimeout(400);
+    // The focus moved into the new screen.
+    await expect.poll(async () => (await focused(page, { selector: '.post-screen' })).matches).toBe(true);
     // The frame's bar is the one banner; the post's own bar is not a second one.
     expect(await page.getByRole('banner').count()).toBe(1);
     expect(await page.getByRole('main').count()).toBe(1);
@@ -114,7 +115,12 @@ describe('a keyboard-only walk', () => {
     await page.keyboard.press('Enter');
     await pdf.waitFor({ state: 'detached' });
     await frontPage(page).locator('.post-screen .page-heading').waitFor();
-    await page.waitForTimeout(400);
+    // Back on the post, the focus is where it was: on the PDF's button.
+    await expect
+      .poll(
+        async () => (await focused(page, { selector: '.post-body__attachment', text: 'Sem título' })).matches,
+      )
+      .toBe(true);
     await tabTo(page, { selector: '.post-screen ion-back-button', backwards: true });
     await page.keyboard.press('Enter');
     await page.locator('.my-products-tab .products-list-item').first().waitFor({ state: 'visible' });
