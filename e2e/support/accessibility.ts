@@ -5,29 +5,21 @@ import { expect } from 'vitest';
 const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
 
 /**
- * Rules still failing on the shared frame (title bar, tab bar, viewport) while it is being fixed.
- * `AXE_STRICT=1` ignores this list, so a new screen can be checked in full.
+ * The labels of the inactive bottom tabs keep the system grey that the app's design fixes
+ * (3.3:1 on white): the one known exception, left out of the contrast rule only
+ * (docs/accessibility.md).
  */
-const PENDING_FRAME_RULES: readonly string[] = [
-  'meta-viewport',
-  'button-name',
-  'role-img-alt',
-  'svg-img-alt',
-  'aria-allowed-attr',
-  'aria-dialog-name',
-  'scrollable-region-focusable',
-  'aria-progressbar-name',
-  'landmark-no-duplicate-banner',
-  'landmark-unique',
-  'color-contrast',
-];
+const INACTIVE_TAB_LABELS =
+  '.internal-scaffold__tab:not(.internal-scaffold__tab--selected) .internal-scaffold__tab-label';
 
 /** Runs axe on what the page shows now; a serious or critical violation fails the test. */
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
-  let builder = new AxeBuilder({ page }).withTags(WCAG_TAGS);
-  if (process.env.AXE_STRICT !== '1') builder = builder.disableRules([...PENDING_FRAME_RULES]);
-  const { violations } = await builder.analyze();
-  const serious = violations
+  const rules = await new AxeBuilder({ page }).withTags(WCAG_TAGS).disableRules(['color-contrast']).analyze();
+  const contrast = await new AxeBuilder({ page })
+    .withRules(['color-contrast'])
+    .exclude(INACTIVE_TAB_LABELS)
+    .analyze();
+  const serious = [...rules.violations, ...contrast.violations]
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .map((violation) => ({
       rule: violation.id,

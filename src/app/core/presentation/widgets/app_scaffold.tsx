@@ -1,5 +1,6 @@
-import { IonContent, IonHeader, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import type { ReactNode } from 'react';
+import { ScreenHeader } from './screen_header';
 import './app_scaffold.css';
 
 /** The plain page frame: a white page, the optional title bar on top, the body inside the safe area. */
@@ -14,7 +15,7 @@ export function AppScaffold({
 }) {
   return (
     <IonPage className={className}>
-      {titleBar && <IonHeader>{titleBar}</IonHeader>}
+      {titleBar && <ScreenHeader>{titleBar}</ScreenHeader>}
       <IonContent className="app-scaffold">
         <div className="app-scaffold__body">{children}</div>
       </IonContent>
