@@ -5,20 +5,23 @@ import { expect } from 'vitest';
 const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
 
 /**
- * The labels of the inactive bottom tabs keep the system grey that the app's design fixes
- * (3.3:1 on white): the one known exception, left out of the contrast rule only
- * (docs/accessibility.md).
+ * Texts whose colours the app's design fixes below 4.5:1, left out of the contrast rule only
+ * (docs/accessibility.md): the inactive tab labels, a cancelled purchase's title, the fair-price
+ * support button.
  */
-const INACTIVE_TAB_LABELS =
-  '.internal-scaffold__tab:not(.internal-scaffold__tab--selected) .internal-scaffold__tab-label';
+const FIXED_COLOUR_TEXTS = [
+  '.internal-scaffold__tab:not(.internal-scaffold__tab--selected) .internal-scaffold__tab-label',
+  '.purchase-item[data-status="Cancelado"] .purchase-item__title',
+  '.below-legends__mail',
+];
 
 /** Runs axe on what the page shows now; a serious or critical violation fails the test. */
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
   const rules = await new AxeBuilder({ page }).withTags(WCAG_TAGS).disableRules(['color-contrast']).analyze();
-  const contrast = await new AxeBuilder({ page })
-    .withRules(['color-contrast'])
-    .exclude(INACTIVE_TAB_LABELS)
-    .analyze();
+  const contrast = await FIXED_COLOUR_TEXTS.reduce(
+    (builder, selector) => builder.exclude(selector),
+    new AxeBuilder({ page }).withRules(['color-contrast']),
+  ).analyze();
   const serious = [...rules.violations, ...contrast.violations]
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .map((violation) => ({
