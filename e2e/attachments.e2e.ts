@@ -3,6 +3,7 @@ import { afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
 import { MEDIA, MEDIA_PATH_PREFIX } from '../server/media/media_catalog';
 import { DEMO_ACCOUNT } from '../server/seed/demo_account';
 import { openDemo, screenshot, type Phone } from './support/browser';
+import { expectAccessible } from './support/accessibility';
 
 const serverUrl = inject('serverUrl');
 const media = (name: string) => `${serverUrl}${MEDIA_PATH_PREFIX}${name}`;
@@ -65,6 +66,7 @@ describe('attachments', () => {
     await page.locator('.open-pdf__spinner').waitFor();
     expect(await page.locator('.open-pdf__share').count()).toBe(0);
     await screenshot(page, 'open_pdf_waiting');
+    await expectAccessible(page, 'PDF screen downloading');
 
     await page.locator('[data-page="1"][data-rendered="true"]').waitFor();
     const actions = page.locator('.open-pdf ion-toolbar ion-buttons[slot="end"] ion-button');
@@ -73,6 +75,7 @@ describe('attachments', () => {
     ).toEqual(['open-pdf__share', 'open-pdf__download']);
     expect(await page.locator('.open-pdf ion-title').textContent()).toBe('Relatório resumido');
     await screenshot(page, 'open_pdf_first_page');
+    await expectAccessible(page, 'PDF screen');
   });
 
   it('opens a 64-page PDF quickly and draws pages only as they are scrolled to', async () => {
@@ -125,6 +128,7 @@ describe('attachments', () => {
     expect(widthAfter / widthBefore).toBeCloseTo(3, 1);
     await page.locator('[data-page="1"][data-rendered="true"]').waitFor();
     await screenshot(page, 'open_pdf_zoomed');
+    await expectAccessible(page, 'zoomed PDF');
   });
 
   it('saves the PDF as "<title>.pdf" with the token through the browser download', async () => {
@@ -155,6 +159,7 @@ describe('attachments', () => {
     expect(await readFile(await download.path())).toEqual(await seededBytes(MEDIA.portfolioXlsx));
     expect(await page.locator('.loading-dialog').count()).toBe(0);
     expect(await page.locator('.app-snack-bar').count()).toBe(0);
+    await expectAccessible(page, 'file button');
   });
 
   it('a missing file shows the red bar', async () => {
@@ -175,6 +180,7 @@ describe('attachments', () => {
     );
     expect(await page.locator('.loading-dialog').count()).toBe(0);
     await screenshot(page, 'attachment_missing_file');
+    await expectAccessible(page, 'red failure bar');
   });
 
   it('a PDF without an address logs its failure and keeps waiting', async () => {

@@ -1,6 +1,7 @@
 import type { Locator } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { openDemo, screenshot, type Phone } from './support/browser';
+import { expectAccessible } from './support/accessibility';
 
 const AUDIO_PATH = '/wp-content/uploads/velmora/comentario-do-analista.wav';
 
@@ -26,6 +27,7 @@ describe('audio bars', () => {
 
   it('streams the file, and the missing one stays not ready', async () => {
     await screenshot(phone.page, 'audio_bars');
+    await expectAccessible(phone.page, 'audio bars');
     expect(
       await bars
         .nth(0)

@@ -5,6 +5,7 @@ import { inject } from 'vitest';
 import { DEMO_ACCOUNT, LINKLESS_ACCOUNT, type SeedAccount } from '../server/seed/demo_account';
 import { badgePng } from '../server/media/png_images';
 import { openDemo, screenshot, type Phone } from './support/browser';
+import { expectAccessible } from './support/accessibility';
 
 const protectedChart = () => `${inject('serverUrl')}/wp-content/uploads/velmora/grafico-dividendos.png`;
 
@@ -114,6 +115,7 @@ describe('HTML content images', () => {
     expect(inline.length).toBeGreaterThan(0);
     for (const request of inline) expect((await request.allHeaders()).authorization).toBeUndefined();
     await screenshot(phone.page, 'html-content-widget');
+    await expectAccessible(phone.page, 'HTML content');
   });
 
   it('opens a server image enlarged with the bearer token, and back closes it', async () => {
@@ -129,6 +131,7 @@ describe('HTML content images', () => {
     expect(sent.length).toBeGreaterThan(0);
     for (const header of sent) expect(header).toMatch(/^Bearer eyJ[\w-]+\.[\w-]+\.[\w-]+$/);
     await screenshot(phone.page, 'html-content-enlarged-image');
+    await expectAccessible(phone.page, 'enlarged image');
 
     await phone.page.goBack();
     await dialog.waitFor({ state: 'detached' });

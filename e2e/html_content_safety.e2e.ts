@@ -86,7 +86,8 @@ describe('HTML content safety', () => {
   let phone: Phone;
   const dialogs: string[] = [];
   beforeAll(async () => {
-    phone = await openDemo('html_vectors');
+    // Hostile markup: the policy refusing an inline handler while it is parsed is expected here.
+    phone = await openDemo('html_vectors', '', { allowPolicyViolations: true });
     // A plain https link of a vector may open a tab; give it a page instead of a network error.
     await phone.context.route('https://**', (route) => route.fulfill({ contentType: 'text/html', body: '' }));
     phone.page.on('dialog', (dialog) => {

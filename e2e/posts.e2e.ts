@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { frontPage, pressTab, shownStack, signIn } from './support/app';
 import { openPhone, screenshot, type Phone } from './support/browser';
+import { expectAccessible } from './support/accessibility';
 
 const stackDepth = (page: Page) => shownStack(page).locator('ion-nav > .ion-page').count();
 const product = (page: Page, title: string) =>
@@ -57,6 +58,7 @@ describe('posts', () => {
     await expect.poll(() => body.locator('.custom-html').first().innerText()).toMatch(/^Edição especial/);
     expect(await body.locator('.post-body__date').innerText()).toBe('Data de publicação : 05/07/2024');
     await screenshot(page, 'posts-post-top');
+    await expectAccessible(page, 'post');
 
     // The two status tables, each with its header row and title column.
     expect(await body.locator('.sticky-table').count()).toBe(2);
@@ -86,6 +88,7 @@ describe('posts', () => {
     expect(offsets.bodyTop).toBeGreaterThan(0);
     expect(offsets.titlesTop).toBe(offsets.bodyTop);
     await screenshot(page, 'posts-post-table');
+    await expectAccessible(page, 'post with its tables scrolled');
 
     // Both images arrive with the token and fill the width.
     const images = body.locator('.post-body__image');
@@ -121,6 +124,8 @@ describe('posts', () => {
     const pdfScreen = frontPage(page).locator('.open-pdf');
     await pdfScreen.waitFor();
     expect(await pdfScreen.locator('ion-title').innerText()).toBe('Sem título');
+    await pdfScreen.locator('[data-page="1"][data-rendered="true"]').waitFor();
+    await expectAccessible(page, 'PDF screen');
     await back(page);
     await front(page, 'post-screen');
   });
@@ -146,6 +151,7 @@ describe('posts', () => {
     expect(await list.locator('.post-list-item').count()).toBe(0);
     expect(await stackDepth(page)).toBe(depth);
     await screenshot(page, 'posts-list-inline-post');
+    await expectAccessible(page, 'post list showing its one post');
     await back(page);
     await page.locator('.my-products-tab').waitFor({ state: 'visible' });
   });
@@ -173,6 +179,7 @@ describe('posts', () => {
     expect(look.radius).toBe('10px');
     expect(look.background).toContain('rgb(1, 99, 96) 2%, rgb(224, 224, 224) 2%');
     await screenshot(page, 'posts-list-rows');
+    await expectAccessible(page, 'post list');
 
     await rows.filter({ hasText: 'Arquivo de 2023' }).click();
     const nested = await front(page, 'post-list');
@@ -204,6 +211,7 @@ describe('posts', () => {
     expect(await titleOf(empty)).toBe('Sem publicações');
     expect(await empty.locator('.post-screen__message').innerText()).toBe('Nenhum item nesta categoria');
     await screenshot(page, 'posts-list-empty');
+    await expectAccessible(page, 'empty post list');
 
     await empty.locator('.page-heading__category').filter({ hasText: 'Análises' }).click();
     const analyses = await front(page, 'post-list');
@@ -217,6 +225,7 @@ describe('posts', () => {
     // The server's "no video" (false) is not shown as a word.
     expect(await analyses.locator('.post-body').innerText()).not.toContain('false');
     await screenshot(page, 'posts-list-sub-category');
+    await expectAccessible(page, 'post list with sub-categories');
 
     // The lists took the post screen's place: back returns to the list that opened the post (whose
     // bar, like every list's, names the category current in the shared state).
@@ -242,6 +251,7 @@ describe('posts', () => {
     );
     expect(await screen.locator('.page-heading').count()).toBe(0);
     await screenshot(page, 'posts-post-refused');
+    await expectAccessible(page, 'refused post');
     await page.unroute('**/product/content/57/501');
     await back(page);
   });

@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { frontPage, pressTab, shownStack, signIn } from './support/app';
 import { openPhone, screenshot, type Phone } from './support/browser';
+import { expectAccessible } from './support/accessibility';
 
 const cards = (page: Page, tab: string) => page.locator(`.${tab} .products-list-item`);
 const card = (page: Page, tab: string, title: string) => cards(page, tab).filter({ hasText: title });
@@ -89,6 +90,7 @@ describe('products', () => {
     );
     expect(gaps).toEqual(gaps.map(() => ({ left: 10, right: 10, gap: 20 })));
     await screenshot(page, 'products-my-products');
+    await expectAccessible(page, '"Meus Produtos"');
   });
 
   it("opens a held product's own post directly", async () => {
@@ -98,6 +100,7 @@ describe('products', () => {
       await frontScreen(page, '.post-screen').waitFor();
       await page.waitForTimeout(500);
     });
+    await expectAccessible(page, 'post opened from a product');
     expect(requested).toContain('//wp-json/api/v1/product/content/57/501');
     expect(requested.some((path) => path.includes('/product/posts/'))).toBe(false);
     // Pressing the tab again takes it back to the list.
@@ -122,6 +125,7 @@ describe('products', () => {
       .poll(() => frontScreen(page, '.post-list').locator('ion-title').innerText())
       .toContain(title);
     if (category === 31) await screenshot(page, 'products-my-products-post-list');
+    await expectAccessible(page, `post list of category ${category}`);
     await pressTab(page, 'my-products');
     await cards(page, 'my-products-tab').first().waitFor({ state: 'visible' });
   });
@@ -146,6 +150,7 @@ describe('products', () => {
       'linear-gradient(to right, rgb(76, 175, 80)',
     ]);
     await screenshot(page, 'products-subscribe');
+    await expectAccessible(page, '"Assine"');
   });
 
   it("opens a catalogue product's detail page", async () => {
@@ -208,6 +213,7 @@ describe('products', () => {
       check: 'rgb(0, 175, 170)',
     });
     await screenshot(page, 'products-detail');
+    await expectAccessible(page, 'product detail');
   });
 
   it("shows only the progress in both tabs while a product's information loads", async () => {
@@ -229,6 +235,7 @@ describe('products', () => {
     // Centred in the space between the title bar and the tab bar.
     expect(Math.abs((box?.x ?? 0) + (box?.width ?? 0) / 2 - 195)).toBeLessThan(2);
     await screenshot(page, 'products-loading');
+    await expectAccessible(page, '"Meus Produtos" loading');
     release();
     await cards(page, 'my-products-tab').first().waitFor();
     // Leaving "Assine" for "Meus Produtos" took it back to its catalogue.

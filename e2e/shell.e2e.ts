@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNT } from '../server/seed/demo_account';
 import { openPhone, screenshot, type Phone } from './support/browser';
+import { expectAccessible } from './support/accessibility';
 
 const generalLoginError = 'Erro ao efetuar login. Por favor, verifique seus dados e tente novamente.';
 
@@ -72,6 +73,7 @@ describe('the app shell', () => {
     expect(await page.locator('input[name=password]').getAttribute('type')).toBe('password');
     expect((await page.locator('.login-page__logo').boundingBox())?.height).toBe(100);
     await screenshot(page, 'shell-login');
+    await expectAccessible(page, 'login');
   });
 
   it('checks the form on submit and reveals the password with the eye', async () => {
@@ -102,6 +104,7 @@ describe('the app shell', () => {
       .poll(() => page.locator('.form-text-field__error').allTextContents())
       .toEqual(['Digite cpf válido']);
     await screenshot(page, 'shell-login-validation');
+    await expectAccessible(page, 'login with messages and the password shown');
     await page.locator('.password-field__toggle').click();
     await expect.poll(passwordType).toBe('password');
   });
@@ -119,6 +122,7 @@ describe('the app shell', () => {
       height: 24,
     });
     await screenshot(page, 'shell-login-error');
+    await expectAccessible(page, 'login error alert');
     // A tap outside the dialog leaves it open.
     await page.mouse.click(20, 20);
     await page.waitForTimeout(400);
@@ -139,6 +143,7 @@ describe('the app shell', () => {
     expect((await page.locator('.internal-scaffold__bar').boundingBox())?.height).toBe(75);
     expect(await pageStatus(page)).toBe('HomePage.Inicio');
     await screenshot(page, 'shell-main-frame');
+    await expectAccessible(page, 'main frame');
     await openProfileMenu(page);
     expect(await page.locator('.internal-scaffold__popup-header').textContent()).toBe(
       DEMO_ACCOUNT.displayName,
@@ -149,6 +154,7 @@ describe('the app shell', () => {
       'Sair',
     ]);
     await screenshot(page, 'shell-profile-menu');
+    await expectAccessible(page, 'profile menu');
     await page.keyboard.press('Escape');
     await page.locator('ion-popover.internal-scaffold__popup').waitFor({ state: 'hidden' });
   });
@@ -192,6 +198,7 @@ describe('the app shell', () => {
       'Privacidade',
     ]);
     await screenshot(page, 'shell-side-menu');
+    await expectAccessible(page, 'side menu');
     await menu.locator('ion-item', { hasText: 'Recentes' }).click();
     await page.waitForTimeout(500);
     expect(
@@ -211,6 +218,7 @@ describe('the app shell', () => {
     expect(await selectedTab()).toBe('my-products');
     expect(await visibleStacks()).toBe(1);
     await screenshot(page, 'shell-tab-my-products');
+    await expectAccessible(page, 'main frame on "Meus Produtos"');
 
     await page.locator('.internal-scaffold__search').click();
     expect(await selectedTab()).toBe('home');

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openPhone, screenshot, type Phone } from './support/browser';
+import { expectAccessible } from './support/accessibility';
 
 describe('a fresh start', () => {
   let phone: Phone;
@@ -27,8 +28,10 @@ describe('a fresh start', () => {
     expect(bar).toMatchObject({ width: 50, height: 10 });
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('pt-BR');
     await screenshot(page, 'start-splash');
+    await expectAccessible(page, 'splash');
     releaseSignIn();
     // Without a saved login the empty sign-in is refused, so the login screen follows.
     await page.locator('.login-page').waitFor();
+    await expectAccessible(page, 'login');
   });
 });

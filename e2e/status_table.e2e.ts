@@ -2,6 +2,7 @@ import type { CDPSession } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openDemo, screenshot, type Phone } from './support/browser';
 import { centreOf, offsets, settled, touchDrag } from './support/table_scrolling';
+import { expectAccessible } from './support/accessibility';
 
 describe('status tables', () => {
   let phone: Phone;
@@ -16,23 +17,26 @@ describe('status tables', () => {
   it('draws the boxes, colours and status icons of the tables', async () => {
     const { page } = phone;
     await screenshot(page, 'status_tables');
+    await expectAccessible(page, 'status tables');
     const heights = await page
       .locator('.data-table__box')
       .evaluateAll((boxes) => boxes.map((box) => box.getBoundingClientRect().height));
     expect(heights).toEqual([392, 112]);
     const first = page.locator('.sticky-table').first();
-    expect(
-      await first.locator('.data-table__status').evaluateAll((icons) => icons.map((i) => i.ariaLabel)),
-    ).toEqual(expect.arrayContaining(['buy', 'caution', 'not_buy']));
-    const iconColours = await first
+    const icons = await first
       .locator('.data-table__status')
-      .evaluateAll((icons) =>
-        Object.fromEntries(icons.map((icon) => [icon.ariaLabel, getComputedStyle(icon).color])),
+      .evaluateAll((all) =>
+        Object.fromEntries(
+          all.map((icon) => [
+            icon.getAttribute('data-status'),
+            [icon.ariaLabel, getComputedStyle(icon).color],
+          ]),
+        ),
       );
-    expect(iconColours).toEqual({
-      buy: 'rgb(76, 175, 80)',
-      caution: 'rgb(255, 235, 59)',
-      not_buy: 'rgb(244, 67, 54)',
+    expect(icons).toEqual({
+      buy: ['Comprar', 'rgb(76, 175, 80)'],
+      caution: ['Cautela', 'rgb(255, 235, 59)'],
+      not_buy: ['Não comprar', 'rgb(244, 67, 54)'],
     });
     // "Buy" in capitals is not a status word, and VARJ3 moved into the empty title cell.
     await expect.poll(() => first.getByText('Buy', { exact: true }).count()).toBe(1);

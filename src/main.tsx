@@ -24,8 +24,14 @@ import { OrvaApp } from './app/orva_app';
 import { startUp } from './app/startup';
 import { DefaultFirebaseOptions } from './firebase_options';
 
-// The classic component look everywhere; back buttons show their icon only.
-setupIonicReact({ mode: 'md', backButtonText: '', swipeBackEnabled: false });
+// The classic component look everywhere; back buttons show their icon only. After a page change the
+// focus moves into the new screen, and back returns it to the control that left the screen.
+setupIonicReact({
+  mode: 'md',
+  backButtonText: '',
+  swipeBackEnabled: false,
+  focusManagerPriority: ['content', 'heading', 'banner'],
+});
 
 const rootElement = document.getElementById('root') as HTMLElement;
 

@@ -5,29 +5,24 @@ import { expect } from 'vitest';
 const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
 
 /**
- * Rules still failing on the shared frame (title bar, tab bar, viewport) while it is being fixed.
- * `AXE_STRICT=1` ignores this list, so a new screen can be checked in full.
+ * Texts whose colours the app's design fixes below 4.5:1, left out of the contrast rule only
+ * (docs/accessibility.md): the inactive tab labels, a cancelled purchase's title, the fair-price
+ * support button.
  */
-const PENDING_FRAME_RULES: readonly string[] = [
-  'meta-viewport',
-  'button-name',
-  'role-img-alt',
-  'svg-img-alt',
-  'aria-allowed-attr',
-  'aria-dialog-name',
-  'scrollable-region-focusable',
-  'aria-progressbar-name',
-  'landmark-no-duplicate-banner',
-  'landmark-unique',
-  'color-contrast',
+const FIXED_COLOUR_TEXTS = [
+  '.internal-scaffold__tab:not(.internal-scaffold__tab--selected) .internal-scaffold__tab-label',
+  '.purchase-item[data-status="Cancelado"] .purchase-item__title',
+  '.below-legends__mail',
 ];
 
 /** Runs axe on what the page shows now; a serious or critical violation fails the test. */
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
-  let builder = new AxeBuilder({ page }).withTags(WCAG_TAGS);
-  if (process.env.AXE_STRICT !== '1') builder = builder.disableRules([...PENDING_FRAME_RULES]);
-  const { violations } = await builder.analyze();
-  const serious = violations
+  const rules = await new AxeBuilder({ page }).withTags(WCAG_TAGS).disableRules(['color-contrast']).analyze();
+  const contrast = await FIXED_COLOUR_TEXTS.reduce(
+    (builder, selector) => builder.exclude(selector),
+    new AxeBuilder({ page }).withRules(['color-contrast']),
+  ).analyze();
+  const serious = [...rules.violations, ...contrast.violations]
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .map((violation) => ({
       rule: violation.id,

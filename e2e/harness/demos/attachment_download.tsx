@@ -16,7 +16,7 @@ export default function AttachmentDownloadDemo() {
       <IonContent className="ion-padding">
         <h2>Planilhas e Arquivos</h2>
         <IonButton fill="clear" id="file" onClick={() => void downloadAttachment(context, title, url)}>
-          <IonIcon slot="start" icon={download} />
+          <IonIcon slot="start" icon={download} aria-hidden="true" />
           {title}
         </IonButton>
       </IonContent>

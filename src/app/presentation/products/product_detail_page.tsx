@@ -1,9 +1,10 @@
-import { IonContent, IonHeader, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useController } from '../../core/presentation/utility/use_controller';
 import { PlainTitleBar } from '../../core/presentation/widgets/plain_title_bar';
 import { usePullToRefresh } from '../../core/presentation/widgets/pull_to_refresh';
 import { ProductDetailsItem } from './product_details_item';
 import { ProductsController } from './products_controller';
+import { ScreenHeader } from '../../core/presentation/widgets/screen_header';
 import './products.css';
 
 /** "productDetails": the selected catalogue product, empty until its information has arrived. */
@@ -17,9 +18,9 @@ export function ProductDetailPage() {
   });
   return (
     <IonPage className="product-detail-page">
-      <IonHeader>
+      <ScreenHeader>
         <PlainTitleBar title="Detalhe do Produto" />
-      </IonHeader>
+      </ScreenHeader>
       <IonContent className="product-detail-page__content">
         {refresher}
         {selectedProduct && (

@@ -27,7 +27,10 @@ export function ProductsListItem({ color, icon, title, summary, onTap }: Product
       style={{ background: `linear-gradient(to right, ${band} 0 1.8%, var(--products-card) 1.8%)` }}
       onClick={onTap}
       onKeyDown={(event) => {
-        if (event.key === 'Enter' || event.key === ' ') onTap();
+        if (event.key !== 'Enter' && event.key !== ' ') return;
+        // Space would also scroll the list.
+        event.preventDefault();
+        onTap();
       }}
     >
       <ProductIcon address={icon} tint="var(--app-accent)" size={32} />

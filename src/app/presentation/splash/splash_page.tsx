@@ -39,7 +39,7 @@ export function SplashPage() {
       <IonContent className="splash-page">
         <div className="splash-page__column">
           <img className="splash-page__logo" src="/assets/images/logo.png" alt="Velmora" />
-          <IonProgressBar className="splash-page__progress" type="indeterminate" />
+          <IonProgressBar className="splash-page__progress" type="indeterminate" aria-label="Carregando" />
         </div>
       </IonContent>
     </IonPage>

@@ -9,7 +9,8 @@ export const appTheme = Object.freeze({
     accent: '#00AFAA',
     text: '#444444',
     inactive: '#8E8E93',
-    danger: '#F44336',
+    // The red of the failure bar: white text on it reads at 5:1.
+    danger: '#D32F2F',
     white: '#FFFFFF',
     lightOrange: '#FFCC80',
   }),

@@ -26,6 +26,7 @@ export function AppAudioPlayer({ url, title }: AppAudioPlayerProps) {
   const snapshot = useSyncExternalStore(bar.subscribe, bar.getSnapshot);
   const { value, max } = sliderBounds(snapshot.position ?? 0, snapshot.maxPosition);
   const playing = snapshot.playing === true;
+  const speed = speedLabel(SPEEDS[snapshot.speedIndex] ?? 1);
 
   return (
     <div className="audio-bar">
@@ -52,8 +53,14 @@ export function AppAudioPlayer({ url, title }: AppAudioPlayerProps) {
           onIonInput={(event) => bar.seekTo(Number(event.detail.value))}
         />
       )}
-      <IonButton shape="round" size="small" className="audio-bar__speed" onClick={() => bar.cycleSpeed()}>
-        {speedLabel(SPEEDS[snapshot.speedIndex] ?? 1)}
+      <IonButton
+        shape="round"
+        size="small"
+        className="audio-bar__speed"
+        aria-label={`Velocidade de reprodução ${speed}`}
+        onClick={() => bar.cycleSpeed()}
+      >
+        {speed}
       </IonButton>
     </div>
   );

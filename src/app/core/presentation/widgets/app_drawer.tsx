@@ -42,13 +42,14 @@ export function AppDrawer({
       side="end"
       swipeGesture={false}
       className="app-drawer"
+      aria-label="Menu Geral"
     >
       <div className="app-drawer__band">Menu Geral</div>
       <IonContent>
         <IonList lines="none">
           {sections.map(({ icon, label, page }) => (
             <IonItem key={label} button detail={false} onClick={() => show(page)}>
-              <IonIcon slot="start" icon={icon} className="app-drawer__icon" />
+              <IonIcon slot="start" icon={icon} className="app-drawer__icon" aria-hidden="true" />
               <IonLabel>{label}</IonLabel>
             </IonItem>
           ))}
@@ -57,7 +58,7 @@ export function AppDrawer({
             detail={false}
             onClick={() => void systemUrlLauncher.launch(appConfig().privacyPolicyUrl)}
           >
-            <IonIcon slot="start" icon={documentLock} className="app-drawer__icon" />
+            <IonIcon slot="start" icon={documentLock} className="app-drawer__icon" aria-hidden="true" />
             <IonLabel>Privacidade</IonLabel>
           </IonItem>
         </IonList>

@@ -1,5 +1,6 @@
-import { IonContent, IonHeader, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import type { ReactNode } from 'react';
+import { ScreenHeader } from './screen_header';
 import './app_scaffold.css';
 
 /**
@@ -19,7 +20,7 @@ export function AppScaffold({
 }) {
   return (
     <IonPage className={className}>
-      {titleBar && <IonHeader>{titleBar}</IonHeader>}
+      {titleBar && <ScreenHeader>{titleBar}</ScreenHeader>}
       <IonContent className="app-scaffold">
         {refresher}
         <div className="app-scaffold__body">{children}</div>

@@ -24,6 +24,7 @@ export interface AuthImageProps {
   source: NetworkImageSource;
   alt?: string;
   className?: string;
+  /** Makes the image a button ("Ampliar imagem"). */
   onClick?: () => void;
   /** Shown instead of the image when it fails; defaults to the error display. */
   fallback?: ReactNode;
@@ -35,13 +36,19 @@ export function AuthImage({ source, alt = '', className, onClick, fallback, onEr
   const { state, onImageError } = useNetworkImage(source, onError);
   if (state.kind === 'loading') return <CircularProgress value={state.progress} />;
   if (state.kind === 'failed') return <>{fallback === undefined ? <ImageErrorDisplay /> : fallback}</>;
-  return (
+  const image = (
     <img
       className={className ? `auth-image ${className}` : 'auth-image'}
       src={state.src}
       alt={alt}
-      onClick={onClick}
       onError={onImageError}
     />
+  );
+  if (onClick === undefined) return image;
+  // A tappable image is a button, so the keyboard reaches it too.
+  return (
+    <button type="button" className="auth-image__button" aria-label="Ampliar imagem" onClick={onClick}>
+      {image}
+    </button>
   );
 }

@@ -7,7 +7,6 @@ export function CircularProgress({ value, light = false }: { value?: number; lig
   if (value === undefined) {
     return (
       <div className={tone} role="progressbar" aria-label="Carregando">
-        {/* The wrapper carries the role and the name. */}
         <IonSpinner name="crescent" aria-hidden="true" />
       </div>
     );

@@ -7,14 +7,15 @@ import type {
 } from '../../../domain/entities/fair_price_table_entity';
 import { systemUrlLauncher } from '../../platform/url_launcher';
 import { Converters } from '../utility/converters';
+import { sanitizeHtml } from '../utility/html_sanitizer';
 import { CustomHtmlWidget } from './custom_html_widget';
 import { MyStickyHeadersTable, ROW_HEIGHT } from './my_sticky_headers_table';
 import './custom_data_table.css';
 
-const STATUS_ICONS: ReadonlyMap<string, { icon: string; color: string }> = new Map([
-  ['buy', { icon: checkmarkCircle, color: '#4CAF50' }],
-  ['caution', { icon: alertCircle, color: '#FFEB3B' }],
-  ['not_buy', { icon: closeCircle, color: '#F44336' }],
+const STATUS_ICONS: ReadonlyMap<string, { icon: string; color: string; label: string }> = new Map([
+  ['buy', { icon: checkmarkCircle, color: '#4CAF50', label: 'Comprar' }],
+  ['caution', { icon: alertCircle, color: '#FFEB3B', label: 'Cautela' }],
+  ['not_buy', { icon: closeCircle, color: '#F44336', label: 'Não comprar' }],
 ]);
 
 const MAX_VISIBLE_ROWS = 7;
@@ -55,16 +56,18 @@ function StatusIcon({ status }: { status: string }) {
       className="data-table__status"
       icon={look.icon}
       style={{ color: look.color }}
-      aria-label={status}
+      data-status={status}
+      aria-label={look.label}
     />
   );
 }
 
-function DataTable({ table }: { table: FairPriceTableEntity }) {
+function DataTable({ table, label }: { table: FairPriceTableEntity; label: string }) {
   const { headers, data, lineColor } = table;
   const isStatusColumn = (column: number) => headers[column + 1]?.toLowerCase() === 'status';
   return (
     <MyStickyHeadersTable
+      label={label}
       rowCount={data.length}
       columnCount={Math.max(0, headers.length - 1)}
       cornerCell={<span className="data-table__header-text">{headers[0] ?? ''}</span>}
@@ -83,6 +86,12 @@ function DataTable({ table }: { table: FairPriceTableEntity }) {
   );
 }
 
+/** The table's title as plain text, numbered so that two tables of one screen never share a name. */
+function tableLabel(table: FairPriceTableEntity, index: number): string {
+  const title = (sanitizeHtml(table.title).textContent ?? '').trim();
+  return title === '' ? `Tabela ${index + 1}` : `Tabela ${index + 1}, ${title}`;
+}
+
 /**
  * The status tables of a post or fair-price document, one under the other: each one's HTML title,
  * a gap, and the table in a box of fixed height.
@@ -95,7 +104,7 @@ export function CustomDataTable({ tables }: { tables: readonly FairPriceTableEnt
           <CustomHtmlWidget html={table.title} />
           <div className="data-table__gap" />
           <div className="data-table__box" style={{ height: tableBoxHeight(table.data.length) }}>
-            <DataTable table={table} />
+            <DataTable table={table} label={tableLabel(table, index)} />
           </div>
         </Fragment>
       ))}

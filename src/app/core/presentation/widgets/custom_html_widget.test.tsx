@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appConfig } from '../../../config';
 import type { SqliteDataSource } from '../../../data/datasources/sqlite_data_source';
@@ -135,6 +135,40 @@ describe('CustomHtmlWidget image taps', () => {
     expect(screen.getByRole('dialog', { name: 'Imagem ampliada' })).toBeInTheDocument();
     act(() => screen.getByRole('button', { name: 'Fechar' }).click());
     expect(openOverlayCount()).toBe(before);
+  });
+
+  it.each([
+    { name: 'Enter on an image button opens it', key: 'Enter', dialogs: 1 },
+    { name: 'Space on an image button opens it', key: ' ', dialogs: 1 },
+    { name: 'another key does nothing', key: 'a', dialogs: 0 },
+  ])('$name', async ({ key, dialogs }) => {
+    const before = openOverlayCount();
+    show(await registryFor(57));
+    const photo = screen.getByRole('button', { name: 'Ampliar imagem: foto' });
+    expect(photo.tabIndex).toBe(0);
+    act(() => void fireEvent.keyDown(photo, { key }));
+    expect(openOverlayCount() - before).toBe(dialogs);
+    if (dialogs > 0) act(() => screen.getByRole('button', { name: 'Fechar' }).click());
+  });
+
+  it('names an embed that has no title of its own, and lets the keyboard reach tables', async () => {
+    show(
+      await registryFor(57),
+      '<iframe id="untitled" src="https://www.youtube-nocookie.com/embed/a"></iframe>' +
+        '<iframe id="titled" src="https://www.youtube-nocookie.com/embed/b" title="Vídeo da análise"></iframe>' +
+        '<table id="wide"><tr><td>a</td></tr></table>',
+    );
+    expect(document.getElementById('untitled')?.title).toBe('Conteúdo incorporado');
+    expect(document.getElementById('titled')?.title).toBe('Vídeo da análise');
+    expect(document.getElementById('wide')?.tabIndex).toBe(0);
+  });
+
+  it('leaves images without an address, and images inside links, out of the tab order', async () => {
+    show(await registryFor(57));
+    for (const id of ['empty', 'linked']) {
+      expect(document.getElementById(id)?.getAttribute('role'), id).toBeNull();
+      expect(document.getElementById(id)?.tabIndex, id).toBe(-1);
+    }
   });
 });
 

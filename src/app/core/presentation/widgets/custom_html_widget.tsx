@@ -5,6 +5,7 @@ import {
   useRef,
   useState,
   type CSSProperties,
+  type KeyboardEvent,
   type MouseEvent,
   type ReactNode,
 } from 'react';
@@ -32,7 +33,7 @@ export interface CustomHtmlWidgetProps {
 function DefaultPlaceholder() {
   return (
     <div className="custom-html__placeholder">
-      <IonSpinner name="crescent" />
+      <IonSpinner name="crescent" aria-label="Carregando" />
     </div>
   );
 }
@@ -73,6 +74,26 @@ export function handleLinkTap(registry: Registry, container: HTMLElement, href: 
   void systemUrlLauncher.launch(href);
 }
 
+/**
+ * Gives the content what assistive technology needs: the tappable images become named buttons the
+ * keyboard reaches (an image inside a link stays part of the link, as nested controls would be),
+ * tables scroll from the keyboard, and an embed without a title gets one.
+ */
+function makeContentAccessible(container: HTMLElement): void {
+  for (const frame of container.querySelectorAll('iframe:not([title])')) {
+    frame.setAttribute('title', 'Conteúdo incorporado');
+  }
+  // A table wider than the phone scrolls sideways in its own box; focused, the arrow keys scroll it.
+  for (const table of container.querySelectorAll('table')) table.tabIndex = 0;
+  for (const image of container.querySelectorAll('img')) {
+    if (imageSource(image) === '' || image.closest('a, area') !== null) continue;
+    const alt = image.alt.trim();
+    image.tabIndex = 0;
+    image.setAttribute('role', 'button');
+    image.setAttribute('aria-label', alt === '' ? 'Ampliar imagem' : `Ampliar imagem: ${alt}`);
+  }
+}
+
 /** The first source of a tapped image: the address it was written with. */
 function imageSource(image: HTMLImageElement): string {
   return (image.getAttribute('src') ?? '').trim();
@@ -94,6 +115,7 @@ export function CustomHtmlWidget({ html, textStyle, placeholder }: CustomHtmlWid
     const element = container.current;
     if (deferred || element === null) return;
     element.replaceChildren(sanitizeHtml(html));
+    makeContentAccessible(element);
   }, [html, deferred]);
 
   // Long content waits for the first frame to be drawn, so the screen shows the placeholder at once,
@@ -106,6 +128,7 @@ export function CustomHtmlWidget({ html, textStyle, placeholder }: CustomHtmlWid
       sanitizeHtmlInSlices(html, preparation.signal).then(
         (fragment) => {
           element.replaceChildren(fragment);
+          makeContentAccessible(element);
           setPreparedHtml(html);
         },
         (error: unknown) => {
@@ -138,10 +161,24 @@ export function CustomHtmlWidget({ html, textStyle, placeholder }: CustomHtmlWid
     }
   };
 
+  // Enter or Space on an image button acts as its tap.
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    if (!(event.target instanceof HTMLImageElement) || event.target.getAttribute('role') !== 'button') return;
+    event.preventDefault();
+    event.target.click();
+  };
+
   return (
     <div className="custom-html" style={textStyle}>
       {pending && (placeholder === undefined ? <DefaultPlaceholder /> : placeholder)}
-      <div ref={container} className="custom-html__content" hidden={pending} onClick={onClick} />
+      <div
+        ref={container}
+        className="custom-html__content"
+        hidden={pending}
+        onClick={onClick}
+        onKeyDown={onKeyDown}
+      />
     </div>
   );
 }

@@ -35,6 +35,7 @@ import { useController, useDependency, useRegistry } from '../utility/use_contro
 import { AppDrawer } from './app_drawer';
 import { ConnectionBanner } from './connection_banner';
 import { CustomAlert } from './custom_alert';
+import { FrameBanner } from './screen_header';
 import './internal_scaffold.css';
 
 const tabs = [
@@ -133,18 +134,20 @@ export function InternalScaffold() {
               <IonButton
                 fill="clear"
                 className="internal-scaffold__search"
-                aria-label="Pesquisar"
+                aria-label="Buscar"
                 onClick={openSearch}
               >
-                <IonIcon slot="icon-only" icon={search} />
+                <IonIcon slot="icon-only" icon={search} aria-hidden="true" />
               </IonButton>
               <button
                 type="button"
                 className="internal-scaffold__badge internal-scaffold__profile"
                 aria-label="Perfil"
+                aria-haspopup="dialog"
+                aria-expanded={profileMenu !== undefined}
                 onClick={(event) => setProfileMenu({ event: event.nativeEvent })}
               >
-                <IonIcon icon={person} />
+                <IonIcon icon={person} aria-hidden="true" />
               </button>
               <button
                 type="button"
@@ -162,7 +165,7 @@ export function InternalScaffold() {
                 menu={menuId}
                 autoHide={false}
                 className="internal-scaffold__menu-button"
-                aria-label="Menu"
+                aria-label="Abrir menu"
               />
             </div>
           </IonToolbar>
@@ -175,19 +178,20 @@ export function InternalScaffold() {
           dismissOnSelect
           className="internal-scaffold__popup"
           alignment="end"
+          htmlAttributes={{ role: 'dialog', 'aria-label': 'Perfil' }}
         >
           <IonList lines="none">
             <div className="internal-scaffold__popup-header">{user?.displayName ?? ''}</div>
             <IonItem button detail={false} onClick={() => void navigation.root.pushNamed('/editProfile')}>
-              <IonIcon slot="start" icon={person} />
+              <IonIcon slot="start" icon={person} aria-hidden="true" />
               <IonLabel>Minha Conta</IonLabel>
             </IonItem>
             <IonItem button detail={false} onClick={() => void navigation.root.pushNamed('/my-purchases')}>
-              <IonIcon slot="start" icon={cartOutline} />
+              <IonIcon slot="start" icon={cartOutline} aria-hidden="true" />
               <IonLabel>Minhas Compras</IonLabel>
             </IonItem>
             <IonItem button detail={false} onClick={() => void logout()}>
-              <IonIcon slot="start" icon={logOutOutline} />
+              <IonIcon slot="start" icon={logOutOutline} aria-hidden="true" />
               <IonLabel>Sair</IonLabel>
             </IonItem>
           </IonList>
@@ -195,11 +199,13 @@ export function InternalScaffold() {
         <div className="internal-scaffold__stacks">
           {stacks.map((stack, index) => (
             <div key={tabs[index]?.key} className="internal-scaffold__stack" hidden={index !== selected}>
-              <NavStack navigator={stack} firstRoute="/" />
+              <FrameBanner.Provider value={true}>
+                <NavStack navigator={stack} firstRoute="/" />
+              </FrameBanner.Provider>
             </div>
           ))}
         </div>
-        <nav className="internal-scaffold__tabs">
+        <nav className="internal-scaffold__tabs" aria-label="Abas">
           {tabs.map((tab, index) => (
             <button
               key={tab.key}
@@ -209,8 +215,8 @@ export function InternalScaffold() {
               aria-current={index === selected ? 'page' : undefined}
               onClick={() => pressTab(index)}
             >
-              <IonIcon icon={tab.icon} />
-              <span>{tab.title}</span>
+              <IonIcon icon={tab.icon} aria-hidden="true" />
+              <span className="internal-scaffold__tab-label">{tab.title}</span>
             </button>
           ))}
         </nav>

@@ -11,7 +11,7 @@ export function openLoadingDialog(): OpenOverlay {
   return openOverlay(() => (
     <div className="loading-dialog" role="dialog" aria-modal="true" aria-busy="true" aria-label="Carregando">
       <div className="loading-dialog__box">
-        <IonSpinner name="crescent" />
+        <IonSpinner name="crescent" aria-hidden="true" />
       </div>
     </div>
   ));

@@ -19,6 +19,8 @@ export interface MyStickyHeadersTableProps {
   rowColorBuilder: (row: number) => string;
   contentCellBuilder: (column: number, row: number) => ReactNode;
   columnWidths?: readonly number[];
+  /** Names the table's three scroll areas for assistive technology. */
+  label: string;
 }
 
 /** The four scroll positions of one table and the two synchronisers that pair them. */
@@ -80,7 +82,13 @@ export function MyStickyHeadersTable(props: MyStickyHeadersTableProps) {
     <div className="sticky-table">
       <div className="sticky-table__header">
         <div className="sticky-table__corner">{props.cornerCell}</div>
-        <div className="sticky-table__column-titles" ref={attachColumnTitle}>
+        <div
+          className="sticky-table__column-titles"
+          ref={attachColumnTitle}
+          tabIndex={0}
+          role="region"
+          aria-label={`${props.label}: colunas`}
+        >
           <div className="sticky-table__strip" style={{ width: contentWidth }}>
             {columns.map((column) => (
               <div key={column} className="sticky-table__column-title" style={{ width: widthOf(column) }}>
@@ -91,7 +99,13 @@ export function MyStickyHeadersTable(props: MyStickyHeadersTableProps) {
         </div>
       </div>
       <div className="sticky-table__body">
-        <div className="sticky-table__row-titles" ref={attachRowTitle}>
+        <div
+          className="sticky-table__row-titles"
+          ref={attachRowTitle}
+          tabIndex={0}
+          role="region"
+          aria-label={`${props.label}: linhas`}
+        >
           {rows.map((row) => (
             <div
               key={row}
@@ -103,7 +117,15 @@ export function MyStickyHeadersTable(props: MyStickyHeadersTableProps) {
           ))}
         </div>
         <div className="sticky-table__content" ref={attachContentHorizontal}>
-          <div className="sticky-table__rows" ref={attachContentVertical} style={{ width: contentWidth }}>
+          {/* Focused, the arrow keys scroll it up and down and, through its parent, sideways. */}
+          <div
+            className="sticky-table__rows"
+            ref={attachContentVertical}
+            style={{ width: contentWidth }}
+            tabIndex={0}
+            role="region"
+            aria-label={`${props.label}: valores`}
+          >
             {rows.map((row) => (
               <div key={row} className="sticky-table__row">
                 {columns.map((column) => (

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonHeader, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { downloadOutline, shareSocial } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import type { PdfViews } from '../../../domain/entities/pdf_views';
@@ -16,6 +16,7 @@ import { PdfViewer } from './pdf_viewer';
 import { PlainTitleBar } from './plain_title_bar';
 import { PostContentController } from '../../../presentation/posts/post_content_controller';
 import { useRegistry } from '../utility/use_controller';
+import { ScreenHeader } from './screen_header';
 import './open_pdf.css';
 
 /**
@@ -66,7 +67,7 @@ export function OpenPdfView({
 
   return (
     <IonPage className="open-pdf">
-      <IonHeader>
+      <ScreenHeader>
         <PlainTitleBar
           title={title}
           actions={
@@ -77,25 +78,25 @@ export function OpenPdfView({
                   aria-label="Compartilhar"
                   onClick={() => void sharePdf(file, source.selectedPdf(), platform)}
                 >
-                  <IonIcon slot="icon-only" icon={shareSocial} />
+                  <IonIcon slot="icon-only" icon={shareSocial} aria-hidden="true" />
                 </IonButton>
                 <IonButton
                   className="open-pdf__download"
                   aria-label="Baixar"
                   onClick={() => void savePdf(source.selectedPdf(), source.userToken(), platform)}
                 >
-                  <IonIcon slot="icon-only" icon={downloadOutline} />
+                  <IonIcon slot="icon-only" icon={downloadOutline} aria-hidden="true" />
                 </IonButton>
               </>
             )
           }
         />
-      </IonHeader>
+      </ScreenHeader>
       <IonContent className="open-pdf__content" scrollY={false}>
         {file === undefined ? (
           <IonSpinner className="open-pdf__spinner" name="crescent" aria-label="Carregando" />
         ) : (
-          <PdfViewer file={file} />
+          <PdfViewer file={file} label={title} />
         )}
       </IonContent>
     </IonPage>

@@ -207,8 +207,11 @@ function usePinchZoom(scroller: RefObject<HTMLDivElement | null>, content: RefOb
   return zoom;
 }
 
-/** Shows a local PDF file: pages drawn on demand as they scroll near, pinch to zoom. */
-export function PdfViewer({ file }: { file: LocalFile }) {
+/**
+ * Shows a local PDF file: pages drawn on demand as they scroll near, pinch to zoom. The scroller
+ * takes the keyboard focus, so the arrow and page keys scroll it.
+ */
+export function PdfViewer({ file, label }: { file: LocalFile; label: string }) {
   const scroller = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
   const [document, setDocument] = useState<PDFDocumentProxy>();
@@ -283,7 +286,14 @@ export function PdfViewer({ file }: { file: LocalFile }) {
   const pageWidth = Math.max(0, (viewerWidth - 2 * PAGE_GAP) * zoom);
 
   return (
-    <div ref={scroller} className="pdf-viewer" data-zoom={zoom}>
+    <div
+      ref={scroller}
+      className="pdf-viewer"
+      data-zoom={zoom}
+      tabIndex={0}
+      role="region"
+      aria-label={label === '' ? 'Documento PDF' : `Documento PDF: ${label}`}
+    >
       {failed ? (
         <p className="pdf-viewer__message">Não foi possível abrir o PDF.</p>
       ) : document === undefined ? (

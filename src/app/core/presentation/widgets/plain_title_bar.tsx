@@ -10,7 +10,7 @@ export function PlainTitleBar({ title, actions }: { title: string; actions?: Rea
   return (
     <IonToolbar className="app-plain-title-bar">
       <IonButtons slot="start">
-        <IonBackButton text="" />
+        <IonBackButton text="" aria-label="Voltar" />
       </IonButtons>
       <IonTitle>{sanitizeHtml(title).textContent}</IonTitle>
       {actions && <IonButtons slot="end">{actions}</IonButtons>}
