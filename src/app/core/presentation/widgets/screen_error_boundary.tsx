@@ -1,7 +1,8 @@
-import { IonButton, IonContent, IonHeader, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
 import { debugLog } from '../../services/debug_log';
 import { PlainTitleBar } from './plain_title_bar';
+import { ScreenHeader } from './screen_header';
 import './screen_error_boundary.css';
 
 interface Props {
@@ -36,9 +37,9 @@ export class ScreenErrorBoundary extends Component<Props, State> {
     return (
       <IonPage className="screen-error">
         {this.props.pushed && (
-          <IonHeader>
+          <ScreenHeader>
             <PlainTitleBar title="" />
-          </IonHeader>
+          </ScreenHeader>
         )}
         <IonContent>
           <div className="screen-error__body" role="alert">
