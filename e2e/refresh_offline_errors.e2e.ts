@@ -271,7 +271,7 @@ describe('a pull on each screen that loads runs its load again', () => {
       open: async (page) => {
         await page.locator('.internal-scaffold__search').click();
         await page.locator('.search-page__field input').fill('dividendos');
-        await page.getByRole('button', { name: 'Buscar' }).click();
+        await page.locator('.search-page__button').click();
       },
       request: '**/sidebar/search',
     },
@@ -325,6 +325,7 @@ describe('a pull on each screen that loads runs its load again', () => {
     await expect.poll(() => seen.count).toBe(1);
     await refresherAtRest(page);
     expect(await shown.locator('.circular-progress').count()).toBe(0);
+    await expectAccessible(page, `${screen} after a pull`);
     await page.unroute(request);
     // Pushed screens go back to where they were opened.
     const back = page.locator(`${screen} ion-back-button`);

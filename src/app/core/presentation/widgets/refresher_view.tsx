@@ -1,5 +1,18 @@
 import { IonRefresher, IonRefresherContent } from '@ionic/react';
-import type { RefObject } from 'react';
+import { useEffect, type RefObject } from 'react';
+
+/** Names the spinners Ionic draws inside the refresher, which are progress bars to assistive technology. */
+function nameSpinners(refresher: HTMLElement): () => void {
+  const name = () => {
+    for (const spinner of refresher.querySelectorAll('ion-spinner:not([aria-label])')) {
+      spinner.setAttribute('aria-label', 'Carregando');
+    }
+  };
+  name();
+  const observer = new MutationObserver(name);
+  observer.observe(refresher, { childList: true, subtree: true });
+  return () => observer.disconnect();
+}
 
 /** Ionic's refresher; `onRefresh` gets the function that ends its indicator. */
 export function RefresherView({
@@ -9,6 +22,7 @@ export function RefresherView({
   onRefresh: (complete: () => void) => void;
   anchor: RefObject<HTMLElement | null>;
 }) {
+  useEffect(() => (anchor.current ? nameSpinners(anchor.current) : undefined), [anchor]);
   return (
     <IonRefresher
       slot="fixed"
