@@ -14,7 +14,9 @@ const paragraph =
 describe('sanitising long HTML', () => {
   let phone: Phone;
   beforeAll(async () => {
-    phone = await openDemo('html_vectors');
+    // Chromium reports inline handlers as policy violations already when it parses them into an inert
+    // document, where nothing runs; the vectors here carry such handlers on purpose.
+    phone = await openDemo('html_vectors', '', { allowPolicyViolations: true });
     await phone.page.waitForFunction(
       () => typeof (window as unknown as Partial<SanitizingPage>).timeSlices === 'function',
     );
