@@ -73,8 +73,54 @@ function contentSecurityPolicyMeta(): Plugin {
   };
 }
 
+// In the web build the saved login is read through jeep-sqlite and SQLite's wasm, which the app
+// would only ask for once its own JavaScript has run: the page preloads both beside that script.
+function preloadWebSqlite(): Plugin {
+  return {
+    name: 'preload-web-sqlite',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        if (context.path !== '/index.html' || context.bundle === undefined) return [];
+        const jeepChunks = Object.values(context.bundle).filter(
+          (output) =>
+            output.type === 'chunk' &&
+            output.moduleIds.some((id) =>
+              /node_modules\/jeep-sqlite\/dist\/esm\/(loader|jeep-sqlite\.entry)\.js$/.test(id),
+            ),
+        );
+        return [
+          {
+            tag: 'link',
+            attrs: {
+              rel: 'preload',
+              href: '/assets/sql-wasm.wasm',
+              as: 'fetch',
+              type: 'application/wasm',
+              crossorigin: '',
+            },
+            injectTo: 'head',
+          },
+          ...jeepChunks.map((chunk) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', href: `/${chunk.fileName}`, crossorigin: '' },
+            injectTo: 'head' as const,
+          })),
+        ];
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), ionicWithoutSideEffects(), ionicReactTreeShaking(), contentSecurityPolicyMeta()],
+  plugins: [
+    react(),
+    ionicWithoutSideEffects(),
+    ionicReactTreeShaking(),
+    preloadWebSqlite(),
+    contentSecurityPolicyMeta(),
+  ],
   server: { host: '127.0.0.1', port: 5173, strictPort: false },
   preview: { host: '127.0.0.1', port: 4173 },
   build: { target: 'es2022', reportCompressedSize: true, chunkSizeWarningLimit: 800 },

@@ -1,6 +1,6 @@
 import { gzipSync } from 'node:zlib';
 import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { describe, it } from 'vitest';
 import { signIn } from '../e2e/support/app';
 import { median, recordFigures } from './support/figures';
@@ -15,13 +15,21 @@ import {
 const RUNS = 5;
 const built = 'dist-e2e';
 
-/** The JavaScript the app's page loads before anything runs: its entry and the chunks it preloads. */
+/** The JavaScript the app needs before it runs: its entry script and what that imports statically. */
 function startUpScripts(): string[] {
   const html = readFileSync(join(built, 'index.html'), 'utf8');
-  const sources = [
-    ...html.matchAll(/<(?:script[^>]*\bsrc|link[^>]*rel="modulepreload"[^>]*\bhref)="([^"]+\.js)"/g),
-  ];
-  return sources.map((match) => join(built, (match[1] as string).replace(/^\//, '')));
+  const entry = /<script[^>]*\bsrc="\/([^"]+\.js)"/.exec(html)?.[1];
+  if (entry === undefined) throw new Error('index.html has no entry script');
+  const found = new Set<string>();
+  const visit = (file: string) => {
+    if (found.has(file)) return;
+    found.add(file);
+    const code = readFileSync(file, 'utf8');
+    for (const match of code.matchAll(/\bimport\s*(?:[\w$*{}\s,]+\bfrom\s*)?["'](\.\/[^"']+\.js)["']/g))
+      visit(join(dirname(file), match[1] as string));
+  };
+  visit(join(built, entry));
+  return [...found];
 }
 
 const gzipKB = (file: string) => gzipSync(readFileSync(file), { level: 9 }).length / 1024;
@@ -35,7 +43,7 @@ describe('start-up', () => {
         name: 'start-up JS, gzip',
         value: total,
         unit: 'KB',
-        note: `${scripts.length} file(s) of index.html`,
+        note: `entry and ${scripts.length - 1} chunk(s) it imports`,
       },
     ]);
   });
@@ -69,18 +77,27 @@ describe('start-up', () => {
 
   it('times a signed-in start from the splash to the "Meus Produtos" list', async () => {
     const times: number[] = [];
+    const repeated: number[] = [];
     for (let run = 0; run < RUNS; run += 1) {
       const phone = await openThrottledPhone();
       await phone.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       await phone.page.goto(appUrl());
       await signIn(phone.page);
       await phone.cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+      const requests = new Map<string, number>();
+      phone.page.on('request', (request) =>
+        requests.set(request.url(), (requests.get(request.url()) ?? 0) + 1),
+      );
       // The saved login brings the next start straight past the login screen.
       await phone.page.reload();
       await phone.page.locator('.internal-scaffold').waitFor({ state: 'visible' });
       await phone.page.locator('.internal-scaffold__tab[data-tab=my-products]').click();
       await phone.page.locator('.my-products-tab .products-list-item').first().waitFor({ state: 'visible' });
       times.push(await pageClock(phone.page));
+      await phone.page.waitForTimeout(1500);
+      repeated.push([...requests].filter(([, count]) => count > 1).length);
+      if (run === 0)
+        for (const [url, count] of requests) if (count > 1) console.log(`requested ${count} times: ${url}`);
       await phone.close();
     }
     recordFigures('3_signed_in_start', [
@@ -89,6 +106,12 @@ describe('start-up', () => {
         value: median(times),
         unit: 'ms',
         note: `median of ${RUNS}, CPU ${CPU_THROTTLE}x slower, tab pressed as the frame shows`,
+      },
+      {
+        name: 'signed-in start, addresses requested twice or more',
+        value: median(repeated),
+        unit: 'count',
+        note: `median of ${RUNS}`,
       },
     ]);
   });
