@@ -85,9 +85,11 @@ describe('start-up', () => {
       await signIn(phone.page);
       await phone.cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
       const requests = new Map<string, number>();
-      phone.page.on('request', (request) =>
-        requests.set(request.url(), (requests.get(request.url()) ?? 0) + 1),
-      );
+      // Network requests only: object URLs of images already fetched are no requests.
+      phone.page.on('request', (request) => {
+        const url = request.url();
+        if (url.startsWith('http')) requests.set(url, (requests.get(url) ?? 0) + 1);
+      });
       // The saved login brings the next start straight past the login screen.
       await phone.page.reload();
       await phone.page.locator('.internal-scaffold').waitFor({ state: 'visible' });
