@@ -55,7 +55,7 @@ class TableScroll {
  * its own, so a table of hundreds of rows never holds the page for long. The box shows seven rows,
  * so the later blocks arrive below what is on screen.
  */
-const ROW_BLOCK = 20;
+const ROW_BLOCK = 10;
 
 function useRowsShown(rowCount: number): number {
   const [shown, setShown] = useState(() => Math.min(rowCount, ROW_BLOCK));
