@@ -73,8 +73,12 @@ function contentSecurityPolicyMeta(): Plugin {
   };
 }
 
-// In the web build the saved login is read through jeep-sqlite and SQLite's wasm, which the app
-// would only ask for once its own JavaScript has run: the page preloads both beside that script.
+// The saved login is read through the SQLite plugin's adapter, in the web build with jeep-sqlite and
+// SQLite's wasm, which the app would only ask for once its own JavaScript has run: the page
+// preloads them beside that script.
+const webSqliteModule =
+  /(node_modules\/jeep-sqlite\/dist\/esm\/(loader|jeep-sqlite\.entry)\.js|src\/app\/core\/platform\/sqlite_capacitor\.ts)$/;
+
 function preloadWebSqlite(): Plugin {
   return {
     name: 'preload-web-sqlite',
@@ -83,12 +87,8 @@ function preloadWebSqlite(): Plugin {
       order: 'post',
       handler(_html, context) {
         if (context.path !== '/index.html' || context.bundle === undefined) return [];
-        const jeepChunks = Object.values(context.bundle).filter(
-          (output) =>
-            output.type === 'chunk' &&
-            output.moduleIds.some((id) =>
-              /node_modules\/jeep-sqlite\/dist\/esm\/(loader|jeep-sqlite\.entry)\.js$/.test(id),
-            ),
+        const sqliteChunks = Object.values(context.bundle).filter(
+          (output) => output.type === 'chunk' && output.moduleIds.some((id) => webSqliteModule.test(id)),
         );
         return [
           {
@@ -102,7 +102,7 @@ function preloadWebSqlite(): Plugin {
             },
             injectTo: 'head',
           },
-          ...jeepChunks.map((chunk) => ({
+          ...sqliteChunks.map((chunk) => ({
             tag: 'link',
             attrs: { rel: 'modulepreload', href: `/${chunk.fileName}`, crossorigin: '' },
             injectTo: 'head' as const,

@@ -86,7 +86,9 @@ describe('HTML content safety', () => {
   let phone: Phone;
   const dialogs: string[] = [];
   beforeAll(async () => {
-    phone = await openDemo('html_vectors');
+    // Chromium reports the vectors' inline handlers as policy violations already when the sanitiser
+    // parses them into its inert document, where nothing runs; what ran is checked below.
+    phone = await openDemo('html_vectors', '', { allowPolicyViolations: true });
     // A plain https link of a vector may open a tab; give it a page instead of a network error.
     await phone.context.route('https://**', (route) => route.fulfill({ contentType: 'text/html', body: '' }));
     phone.page.on('dialog', (dialog) => {
