@@ -1,5 +1,5 @@
 import { setupIonicReact } from '@ionic/react';
-import { startTransition, StrictMode } from 'react';
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 
 import '@ionic/react/css/core.css';
@@ -40,18 +40,12 @@ try {
     useExistingFirebase: async () => void (await import('firebase/app')).getApp(),
     afterFirstFrame: () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve))),
     startNotifications: () => NotificationService.initialize(),
-    // As a transition the first render yields to the browser every few milliseconds instead of
-    // holding the page in one long task.
-    renderApp: () => {
-      const root = createRoot(rootElement);
-      startTransition(() =>
-        root.render(
-          <StrictMode>
-            <OrvaApp />
-          </StrictMode>,
-        ),
-      );
-    },
+    renderApp: () =>
+      createRoot(rootElement).render(
+        <StrictMode>
+          <OrvaApp />
+        </StrictMode>,
+      ),
   });
 } catch (error) {
   if (error instanceof ConfigError) showConfigError(error);
