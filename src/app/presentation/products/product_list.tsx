@@ -1,4 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
+import { useHtmlSanitizer } from '../../core/presentation/utility/html_sanitizer_loader';
 import { CircularProgress } from '../../core/presentation/widgets/circular_progress';
 import type { ProductEntity } from '../../domain/entities/product_entity';
 import { ProductsListItem } from './products_list_item';
@@ -16,6 +17,8 @@ export function ProductList({
   products: readonly ProductEntity[];
   onTap: (product: ProductEntity) => void;
 }) {
+  // The cards' summaries are server HTML: the sanitiser downloads while the list is requested.
+  useHtmlSanitizer();
   return (
     <IonPage className={`product-list ${className}`}>
       <IonContent className="product-list__content">

@@ -1,0 +1,42 @@
+import type { Components, RangeChangeEventDetail, IonRangeCustomEvent } from '@ionic/core/components';
+import {
+  IonBackButton as IonBackButtonElement,
+  defineCustomElement as defineBackButton,
+} from '@ionic/core/components/ion-back-button.js';
+import {
+  IonRange as IonRangeElement,
+  defineCustomElement as defineRange,
+} from '@ionic/core/components/ion-range.js';
+import { createComponent, type EventName } from '@stencil/react-output-target/runtime';
+import React from 'react';
+
+/**
+ * Ionic components that only screens of lazy chunks use. Everything `@ionic/react` exports is one
+ * module that sits in the start-up chunk, so a component taken from it is downloaded at start even
+ * when only a lazy screen shows it. Wrapped here over `@ionic/core/components`, as `@ionic/react`
+ * wraps them, they travel with the screens that import this module.
+ */
+
+/** The back button of a pushed screen; inside an IonNav the element pops the stack itself. */
+export const IonBackButton = /*@__PURE__*/ createComponent<
+  IonBackButtonElement,
+  Record<never, never>,
+  Components.IonBackButton
+>({
+  tagName: 'ion-back-button',
+  elementClass: IonBackButtonElement,
+  react: React,
+  defineCustomElement: defineBackButton,
+});
+
+export const IonRange = /*@__PURE__*/ createComponent<
+  IonRangeElement,
+  { onIonInput: EventName<IonRangeCustomEvent<RangeChangeEventDetail>> },
+  Components.IonRange
+>({
+  tagName: 'ion-range',
+  elementClass: IonRangeElement,
+  react: React,
+  events: { onIonInput: 'ionInput' as EventName<IonRangeCustomEvent<RangeChangeEventDetail>> },
+  defineCustomElement: defineRange,
+});
