@@ -17,6 +17,42 @@ function ionicWithoutSideEffects(): Plugin {
   };
 }
 
+// `@ionic/react` is one module in the start-up chunk, and every component definition it imports
+// statically goes there too, used at start or not. Its top-level creations carry no pure marks, so
+// unused wrappers (router outlet, tab bar) stay as well. Marked pure, the unused ones are dropped;
+// the definitions of overlays and of components only lazy screens show are imported on first use.
+const definedOnFirstUse = [
+  'ion-alert',
+  'ion-popover',
+  'ion-back-button',
+  'ion-router-outlet',
+  'ion-tab-bar',
+  'ion-tab-button',
+  'ion-tabs',
+];
+
+function ionicReactTreeShaking(): Plugin {
+  const topLevelCreation =
+    /^(const [\w$]+ = )(create(?:ForwardRef|ReactComponent)\(|React\.(?:createContext|memo)\()/gm;
+  const definitionImport =
+    /^import \{ defineCustomElement as ([\w$]+) \} from '(@ionic\/core\/components\/([\w-]+)\.js)';$/gm;
+  return {
+    name: 'ionic-react-tree-shaking',
+    apply: 'build',
+    transform: {
+      filter: { id: /node_modules\/@ionic\/react\/dist\/index\.js$/ },
+      handler(code) {
+        const lazy = code.replace(definitionImport, (line, name: string, path: string, tag: string) =>
+          definedOnFirstUse.includes(tag)
+            ? `const ${name} = () => void import('${path}').then((module) => module.defineCustomElement());`
+            : line,
+        );
+        return { code: lazy.replace(topLevelCreation, '$1/*@__PURE__*/ $2'), map: null };
+      },
+    },
+  };
+}
+
 // Built pages carry the policy; the development server injects inline scripts of its own, so it
 // goes without.
 function contentSecurityPolicyMeta(): Plugin {
@@ -37,8 +73,54 @@ function contentSecurityPolicyMeta(): Plugin {
   };
 }
 
+// The saved login is read through the SQLite plugin's adapter, in the web build with jeep-sqlite and
+// SQLite's wasm, which the app would only ask for once its own JavaScript has run: the page
+// preloads them beside that script.
+const webSqliteModule =
+  /(node_modules\/jeep-sqlite\/dist\/esm\/(loader|jeep-sqlite\.entry)\.js|src\/app\/core\/platform\/sqlite_capacitor\.ts)$/;
+
+function preloadWebSqlite(): Plugin {
+  return {
+    name: 'preload-web-sqlite',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        if (context.path !== '/index.html' || context.bundle === undefined) return [];
+        const sqliteChunks = Object.values(context.bundle).filter(
+          (output) => output.type === 'chunk' && output.moduleIds.some((id) => webSqliteModule.test(id)),
+        );
+        return [
+          {
+            tag: 'link',
+            attrs: {
+              rel: 'preload',
+              href: '/assets/sql-wasm.wasm',
+              as: 'fetch',
+              type: 'application/wasm',
+              crossorigin: '',
+            },
+            injectTo: 'head',
+          },
+          ...sqliteChunks.map((chunk) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', href: `/${chunk.fileName}`, crossorigin: '' },
+            injectTo: 'head' as const,
+          })),
+        ];
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), ionicWithoutSideEffects(), contentSecurityPolicyMeta()],
+  plugins: [
+    react(),
+    ionicWithoutSideEffects(),
+    ionicReactTreeShaking(),
+    preloadWebSqlite(),
+    contentSecurityPolicyMeta(),
+  ],
   server: { host: '127.0.0.1', port: 5173, strictPort: false },
   preview: { host: '127.0.0.1', port: 4173 },
   build: { target: 'es2022', reportCompressedSize: true, chunkSizeWarningLimit: 800 },

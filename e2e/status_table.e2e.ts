@@ -86,3 +86,45 @@ describe('status tables', () => {
     await screenshot(page, 'status_tables_scrolled_back');
   });
 });
+
+describe('a 500-row table', () => {
+  let phone: Phone;
+  beforeAll(async () => {
+    phone = await openDemo('status_tables', '&rows=500');
+    await phone.page.locator('.sticky-table__row').nth(499).waitFor({ state: 'attached' });
+  });
+  afterAll(() => phone.close());
+
+  it('keeps its title column in step with the body through a run of swipes', async () => {
+    const { page } = phone;
+    const cdp = await phone.context.newCDPSession(page);
+    await page.evaluate(() => {
+      const root = document.querySelector('.sticky-table') as HTMLElement;
+      const titles = root.querySelector('.sticky-table__row-titles') as HTMLElement;
+      const rows = root.querySelector('.sticky-table__rows') as HTMLElement;
+      const probe = { worstGap: 0, running: true };
+      (window as unknown as { probe: typeof probe }).probe = probe;
+      const tick = () => {
+        probe.worstGap = Math.max(probe.worstGap, Math.abs(titles.scrollTop - rows.scrollTop));
+        if (probe.running) requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    });
+    // Swipe after swipe, each flicked up from the bottom of the body, as a thumb does.
+    const box = await page.locator('.sticky-table__content').boundingBox();
+    if (box === null) throw new Error('the body is not on screen');
+    const from = { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height - 20) };
+    for (let swipe = 0; swipe < 12; swipe += 1) await touchDrag(cdp, from, 0, box.height - 60, 160);
+    const worstGap = await page.evaluate(() => {
+      const probe = (window as unknown as { probe: { worstGap: number; running: boolean } }).probe;
+      probe.running = false;
+      return probe.worstGap;
+    });
+    const final = await settled(page);
+    await screenshot(page, 'status_table_500_rows');
+    expect(final.titlesTop).toBe(final.bodyTop);
+    expect(final.bodyTop).toBeGreaterThan(1500);
+    // Sampled every frame: the title column may trail the body by less than a row, never more.
+    expect(worstGap).toBeLessThan(56);
+  });
+});

@@ -1,5 +1,4 @@
-// Runs the browser tests: first every functional test in parallel, then the performance
-// measurements alone, so that their frame times are not those of a loaded machine.
+// Runs the browser tests (functional assertions only; timings are measured by npm run bench).
 // A missing Chromium is reported plainly instead of as a launch stack trace.
 import { existsSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
@@ -10,13 +9,5 @@ if (!existsSync(chromium)) {
   process.exit(1);
 }
 
-const vitest = (args) =>
-  spawnSync('npx', ['vitest', 'run', '--config', 'vitest.e2e.config.ts', ...args], { stdio: 'inherit' })
-    .status ?? 1;
-
-const files = process.argv.slice(2);
-if (files.length > 0) process.exit(vitest(files));
-
-const functional = vitest(['--exclude', 'e2e/**/*.perf.e2e.ts']);
-const performance = vitest(['--no-file-parallelism', '.perf.e2e.ts']);
-process.exit(functional !== 0 ? functional : performance);
+const args = ['vitest', 'run', '--config', 'vitest.e2e.config.ts', ...process.argv.slice(2)];
+process.exit(spawnSync('npx', args, { stdio: 'inherit' }).status ?? 1);

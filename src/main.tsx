@@ -1,5 +1,4 @@
 import { setupIonicReact } from '@ionic/react';
-import { getApp, initializeApp } from 'firebase/app';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 
@@ -48,8 +47,11 @@ try {
   installTheme();
   void startUp({
     readyPlatform,
-    initializeFirebase: () => void initializeApp(DefaultFirebaseOptions.currentPlatform),
-    useExistingFirebase: () => void getApp(),
+    // Firebase is a chunk of its own, loaded once the first frame is drawn.
+    initializeFirebase: async () =>
+      void (await import('firebase/app')).initializeApp(DefaultFirebaseOptions.currentPlatform),
+    useExistingFirebase: async () => void (await import('firebase/app')).getApp(),
+    afterFirstFrame: () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve))),
     startNotifications: () => NotificationService.initialize(localNotificationFacility()),
     renderApp: () =>
       createRoot(rootElement).render(

@@ -11,6 +11,7 @@ function steps(overrides: Partial<StartUpSteps>): StartUpSteps & { order: string
     useExistingFirebase: vi.fn(() => void order.push('existing')),
     startNotifications: vi.fn(async () => void order.push('notifications')),
     renderApp: vi.fn(() => void order.push('render')),
+    afterFirstFrame: vi.fn(async () => void order.push('frame')),
     ...overrides,
   };
 }
@@ -19,17 +20,17 @@ describe('startUp', () => {
   const log = captureLog();
   afterEach(() => log.lines.splice(0));
 
-  it('readies the platform, initialises Firebase, starts notifications and renders, in order', async () => {
+  it('readies the platform, renders, and after the first frame initialises Firebase, then starts notifications', async () => {
     const s = steps({});
     await startUp(s);
-    expect(s.order).toEqual(['platform', 'firebase', 'notifications', 'render']);
+    expect(s.order).toEqual(['platform', 'render', 'frame', 'firebase', 'notifications']);
     expect(s.useExistingFirebase).not.toHaveBeenCalled();
   });
 
   it('falls back to the existing Firebase app when initialising fails', async () => {
     const s = steps({ initializeFirebase: () => Promise.reject(new Error('duplicate-app')) });
     await startUp(s);
-    expect(s.order).toEqual(['platform', 'existing', 'notifications', 'render']);
+    expect(s.order).toEqual(['platform', 'render', 'frame', 'existing', 'notifications']);
     expect(log.lines).toEqual([]);
   });
 

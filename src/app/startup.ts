@@ -9,11 +9,19 @@ export interface StartUpSteps {
   /** Starts the notification service; start-up does not wait for it. */
   startNotifications(): Promise<void>;
   renderApp(): void;
+  /** Settles once the rendered app's first frame has been drawn. */
+  afterFirstFrame(): Promise<void>;
 }
 
-/** The entry point's steps, in order. Firebase trouble never stops the app from showing. */
+/**
+ * The entry point's steps, in order. The first frame needs no Firebase, so the app renders first;
+ * Firebase follows that frame, and the notification service still starts only after it. Firebase
+ * trouble never stops the app from showing.
+ */
 export async function startUp(steps: StartUpSteps): Promise<void> {
   await steps.readyPlatform();
+  steps.renderApp();
+  await steps.afterFirstFrame();
   try {
     let firebaseReady = true;
     try {
@@ -32,5 +40,4 @@ export async function startUp(steps: StartUpSteps): Promise<void> {
   } catch (error) {
     debugLog('notificacao erro ', error);
   }
-  steps.renderApp();
 }

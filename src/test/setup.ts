@@ -6,6 +6,10 @@ import { afterEach } from 'vitest';
 if (typeof window !== 'undefined') {
   const { setupIonicReact } = await import('@ionic/react');
   setupIonicReact({ mode: 'md' });
+  // In the app the sanitiser's chunk arrives beside the first content request; here it is in
+  // place before any test draws content.
+  const { preloadHtmlSanitizer } = await import('../app/core/presentation/utility/html_sanitizer_loader');
+  await preloadHtmlSanitizer();
   window.matchMedia ??= ((query: string) => ({
     matches: false,
     media: query,

@@ -1,4 +1,3 @@
-import { CapacitorSqliteEngine } from '../platform/sqlite_capacitor';
 import type { SqliteDatabase, SqliteEngine } from '../platform/sqlite_database';
 
 /**
@@ -47,7 +46,8 @@ export class DatabaseSqlite {
     if (DatabaseSqlite._database) return Promise.resolve(DatabaseSqlite._database);
     DatabaseSqlite._opening ??= (async () => {
       try {
-        DatabaseSqlite._engine ??= new CapacitorSqliteEngine();
+        // The plugin's adapter is a chunk of its own, which the page preloads beside the app.
+        DatabaseSqlite._engine ??= new (await import('../platform/sqlite_capacitor')).CapacitorSqliteEngine();
         const database = await DatabaseSqlite._engine.open(DatabaseSqlite.databaseName, {
           version: DatabaseSqlite.version,
           onCreate: [DatabaseSqlite.createTableUser],

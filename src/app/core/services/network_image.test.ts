@@ -58,6 +58,20 @@ describe('loadImage', () => {
     expect([...totals]).toEqual([undefined]);
   });
 
+  it('fetches an image asked for twice at once with one request, and still for one caller that aborts', async () => {
+    const before = seen.length;
+    const leaving = new AbortController();
+    const first = loadImage({ url: `${base}/shared`, headers: {} }, { signal: leaving.signal });
+    const second = loadImage({ url: `${base}/shared`, headers: {} });
+    leaving.abort();
+    await expect(first).rejects.toBeDefined();
+    expect((await second).size).toBe(body.length);
+    expect(seen.length - before).toBe(1);
+    // Once settled, the next request goes out again.
+    await loadImage({ url: `${base}/shared`, headers: {} });
+    expect(seen.length - before).toBe(2);
+  });
+
   it('fails on a reply that is not 200', async () => {
     await expect(loadImage({ url: `${base}/missing`, headers: {} })).rejects.toEqual(new ImageLoadError(404));
   });

@@ -19,12 +19,8 @@ function expectedTotal(response: Response): number | undefined {
   return Number.isInteger(total) && total > 0 ? total : undefined;
 }
 
-/** Fetches the image's bytes, reporting progress as the body streams in. */
-export async function loadImage(
-  source: NetworkImageSource,
-  options: { signal?: AbortSignal; onProgress?: ImageProgress } = {},
-): Promise<Blob> {
-  const response = await fetch(source.url, { headers: { ...source.headers }, signal: options.signal });
+async function fetchImage(source: NetworkImageSource, signal: AbortSignal, onProgress: ImageProgress) {
+  const response = await fetch(source.url, { headers: { ...source.headers }, signal });
   if (!response.ok) throw new ImageLoadError(response.status);
   const type = response.headers.get('Content-Type') ?? '';
   if (response.body === null) return response.blob();
@@ -32,13 +28,78 @@ export async function loadImage(
   const reader = response.body.getReader();
   const chunks: Uint8Array<ArrayBuffer>[] = [];
   let received = 0;
-  options.onProgress?.(0, total);
+  onProgress(0, total);
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
     chunks.push(value);
     received += value.byteLength;
-    options.onProgress?.(received, total);
+    onProgress(received, total);
   }
   return new Blob(chunks, { type });
+}
+
+interface SharedLoad {
+  readonly bytes: Promise<Blob>;
+  readonly stop: AbortController;
+  readonly listeners: Set<ImageProgress>;
+}
+
+/** Loads under way, by source: the same image shown twice at once is fetched once. */
+const running = new Map<string, SharedLoad>();
+
+function startLoad(key: string, source: NetworkImageSource): SharedLoad {
+  const stop = new AbortController();
+  const listeners = new Set<ImageProgress>();
+  const bytes = fetchImage(source, stop.signal, (received, total) => {
+    for (const listener of [...listeners]) listener(received, total);
+  });
+  const load = { bytes, stop, listeners };
+  const forget = () => {
+    if (running.get(key) === load) running.delete(key);
+  };
+  bytes.then(forget, forget);
+  running.set(key, load);
+  return load;
+}
+
+/**
+ * Fetches the image's bytes, reporting progress as the body streams in. Callers asking for the same
+ * source while it loads share one request; it is cancelled when every one of them has aborted.
+ */
+export function loadImage(
+  source: NetworkImageSource,
+  options: { signal?: AbortSignal; onProgress?: ImageProgress } = {},
+): Promise<Blob> {
+  const { signal, onProgress } = options;
+  signal?.throwIfAborted();
+  const key = `${source.url}\n${JSON.stringify(source.headers)}`;
+  const load = running.get(key) ?? startLoad(key, source);
+  const listener: ImageProgress = (received, total) => onProgress?.(received, total);
+  load.listeners.add(listener);
+  return new Promise<Blob>((resolve, reject) => {
+    const leave = () => {
+      load.listeners.delete(listener);
+      signal?.removeEventListener('abort', abandon);
+    };
+    function abandon() {
+      leave();
+      if (load.listeners.size === 0) {
+        load.stop.abort(signal?.reason);
+        if (running.get(key) === load) running.delete(key);
+      }
+      reject(signal?.reason);
+    }
+    signal?.addEventListener('abort', abandon, { once: true });
+    load.bytes.then(
+      (blob) => {
+        leave();
+        resolve(blob);
+      },
+      (error: unknown) => {
+        leave();
+        reject(error);
+      },
+    );
+  });
 }

@@ -1,6 +1,6 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { downloadOutline } from 'ionicons/icons';
-import { useEffect } from 'react';
+import { useDeferredValue, useEffect } from 'react';
 import {
   downloadAttachment,
   fileContextOf,
@@ -136,12 +136,17 @@ function useSectionLog(post: ProductPostEntity | undefined): void {
   }, [post]);
 }
 
+const NO_TABLES: ProductPostEntity['table'] = [];
+
 /**
  * One post in full: title, date, video, status tables, content and its attachments. Shared by the
  * post screen, the inline post of a list and the informatives.
  */
 export function PostBody({ post }: { post: ProductPostEntity | undefined }) {
   useSectionLog(post);
+  // The tables are drawn in a render of their own, which the browser may interrupt, after the
+  // reply's text is on screen: a long table would otherwise hold the page while the reply lands.
+  const tables = useDeferredValue(post?.table ?? NO_TABLES, NO_TABLES);
   const hasDownloads = (post?.files.length ?? 0) > 0 || (post?.pdfs.length ?? 0) > 0;
   return (
     <article className="post-body">
@@ -150,9 +155,9 @@ export function PostBody({ post }: { post: ProductPostEntity | undefined }) {
       <div className="post-body__space-20" />
       {hasVideo(post) && <CustomHtmlWidget html={post.video} />}
       <div className="post-body__space-20" />
-      {post && post.table.length > 0 && (
+      {tables.length > 0 && (
         <div className="post-body__tables">
-          <CustomDataTable tables={post.table} />
+          <CustomDataTable tables={tables} />
         </div>
       )}
       <div className="post-body__space-10" />

@@ -1,4 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
+import { useHtmlSanitizer } from '../../core/presentation/utility/html_sanitizer_loader';
 import { CircularProgress } from '../../core/presentation/widgets/circular_progress';
 import { usePullToRefresh } from '../../core/presentation/widgets/pull_to_refresh';
 import type { ProductEntity } from '../../domain/entities/product_entity';
@@ -22,6 +23,8 @@ export function ProductList({
   onTap: (product: ProductEntity) => void;
   load: () => Promise<void>;
 }) {
+  // The cards' summaries are server HTML: the sanitiser downloads while the list is requested.
+  useHtmlSanitizer();
   const { refresher, refreshing } = usePullToRefresh(load);
   return (
     <IonPage className={`product-list ${className}`}>

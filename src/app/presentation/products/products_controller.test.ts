@@ -69,6 +69,18 @@ describe('ProductsController.loadProducts', () => {
     ]);
   });
 
+  it('serves two loads started together with one request', async () => {
+    const log = captureLog();
+    await Promise.all([controller.loadProducts(), controller.loadProducts()]);
+    log.stop();
+    const requests = log.lines.filter((line) => line.endsWith('/product/list/57'));
+    expect(requests).toHaveLength(1);
+    expect(ids(controller.myProducts)).toEqual([11, 12, 13]);
+    // A later load asks again.
+    await controller.loadProducts();
+    expect(controller.isLoading).toBe(false);
+  });
+
   it('shows the loading flag while the request runs and clears it at the end', async () => {
     await injectFault(server.baseUrl, { pathPattern: LIST_PATH, delayMs: 200, times: 1 });
     const seen: boolean[] = [];

@@ -22,6 +22,7 @@ export class ProductsController extends Controller {
   /** What the detail page shows; changed only by a successful information fetch. */
   selectedProduct: ProductEntity | undefined = undefined;
   private loading = false;
+  private running: Promise<void> | undefined;
 
   constructor(
     private readonly repository: ProductRepository,
@@ -52,9 +53,17 @@ export class ProductsController extends Controller {
   /**
    * Loads the list and brings the push topics in line with it: every listed topic is queued for
    * removal first, then the held ones for subscription again. A failure keeps the previous list and
-   * touches no topic.
+   * touches no topic. A call while a load runs joins it: the main frame and the "Assine" tab both
+   * load as they open, and one request serves both.
    */
-  async loadProducts(): Promise<void> {
+  loadProducts(): Promise<void> {
+    this.running ??= this.fetchProducts().finally(() => {
+      this.running = undefined;
+    });
+    return this.running;
+  }
+
+  private async fetchProducts(): Promise<void> {
     this.isLoading = true;
     try {
       await this.repository.authorizeEndpoint();

@@ -1,5 +1,4 @@
 import { alertController } from '@ionic/core/components';
-import { defineCustomElement } from '@ionic/core/components/ion-alert.js';
 import type { AlertPort } from './alert_port';
 import { openOverlay } from './overlays';
 import './dialogs.css';
@@ -8,11 +7,13 @@ import './dialogs.css';
 export const DialogUtils: AlertPort = {
   /** Completes once the user pressed "OK"; a tap outside does not close it. */
   async alert(message, title) {
-    defineCustomElement();
     // Counted among the open dialogs while shown, so the back button leaves the stacks under it
     // alone: Ionic hands the back button only to overlays that a tap outside would close.
     const shown = openOverlay(() => null);
     try {
+      // The alert's definition is loaded with the first dialog rather than at start.
+      const { defineCustomElement } = await import('@ionic/core/components/ion-alert.js');
+      defineCustomElement();
       const alert = await alertController.create({
         cssClass: 'app-alert',
         header: title,

@@ -1,7 +1,8 @@
-import { IonButton, IonIcon, IonRange } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
 import { pause, play } from 'ionicons/icons';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { createAudioEngine } from '../../platform/audio_engine';
+import { IonRange } from './lazy_ionic_components';
 import { AudioBarState, SPEEDS, sliderBounds, speedLabel } from './audio_bar_state';
 import './app_audio_player.css';
 

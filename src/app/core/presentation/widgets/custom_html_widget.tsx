@@ -14,7 +14,7 @@ import { LoginController } from '../../../presentation/login/login_controller';
 import { systemUrlLauncher } from '../../platform/url_launcher';
 import { debugLog } from '../../services/debug_log';
 import type { Registry } from '../../services/registry';
-import { sanitizeHtml, sanitizeHtmlInSlices } from '../utility/html_sanitizer';
+import { useHtmlSanitizer } from '../utility/html_sanitizer_loader';
 import { useRegistry } from '../utility/use_controller';
 import { CustomAlert } from './custom_alert';
 import './custom_html_widget.css';
@@ -106,6 +106,7 @@ function imageSource(image: HTMLImageElement): string {
 export function CustomHtmlWidget({ html, textStyle, placeholder }: CustomHtmlWidgetProps) {
   const registry = useRegistry();
   const container = useRef<HTMLDivElement>(null);
+  const sanitizer = useHtmlSanitizer();
   const deferred = html.length >= BACKGROUND_PREPARE_LENGTH;
   const [preparedHtml, setPreparedHtml] = useState<string | null>(null);
   const pending = deferred && preparedHtml !== html;
@@ -113,19 +114,19 @@ export function CustomHtmlWidget({ html, textStyle, placeholder }: CustomHtmlWid
   // Short content is in place before the first paint.
   useLayoutEffect(() => {
     const element = container.current;
-    if (deferred || element === null) return;
-    element.replaceChildren(sanitizeHtml(html));
+    if (deferred || element === null || sanitizer === undefined) return;
+    element.replaceChildren(sanitizer.sanitizeHtml(html));
     makeContentAccessible(element);
-  }, [html, deferred]);
+  }, [html, deferred, sanitizer]);
 
   // Long content waits for the first frame to be drawn, so the screen shows the placeholder at once,
   // and is then sanitised in short slices.
   useEffect(() => {
     const element = container.current;
-    if (!deferred || element === null) return;
+    if (!deferred || element === null || sanitizer === undefined) return;
     const preparation = new AbortController();
     const frame = requestAnimationFrame(() => {
-      sanitizeHtmlInSlices(html, preparation.signal).then(
+      sanitizer.sanitizeHtmlInSlices(html, preparation.signal).then(
         (fragment) => {
           element.replaceChildren(fragment);
           makeContentAccessible(element);
@@ -140,7 +141,7 @@ export function CustomHtmlWidget({ html, textStyle, placeholder }: CustomHtmlWid
       cancelAnimationFrame(frame);
       preparation.abort();
     };
-  }, [html, deferred]);
+  }, [html, deferred, sanitizer]);
 
   const onClick = (event: MouseEvent<HTMLDivElement>) => {
     const element = container.current;

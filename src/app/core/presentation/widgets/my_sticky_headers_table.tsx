@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { memo, useEffect, useState, type ReactNode } from 'react';
 import { ElementScrollPosition, type ScrollAxis } from './element_scroll_position';
 import { SyncScrollController } from './sync_scroll_controller';
 import './my_sticky_headers_table.css';
@@ -52,6 +52,55 @@ class TableScroll {
   }
 }
 
+/**
+ * Rows are drawn a block at a time: the first block with the table, each further one in a task of
+ * its own, so a table of hundreds of rows never holds the page for long. The box shows seven rows,
+ * so the later blocks arrive below what is on screen.
+ */
+const ROW_BLOCK = 10;
+
+function useRowsShown(rowCount: number): number {
+  const [shown, setShown] = useState(() => Math.min(rowCount, ROW_BLOCK));
+  useEffect(() => {
+    if (shown >= rowCount) return;
+    const timer = setTimeout(() => setShown((count) => Math.min(rowCount, count + ROW_BLOCK)));
+    return () => clearTimeout(timer);
+  }, [shown, rowCount]);
+  return Math.min(shown, rowCount);
+}
+
+interface BlockProps {
+  first: number;
+  count: number;
+  props: MyStickyHeadersTableProps;
+}
+
+const range = (first: number, count: number) => Array.from({ length: count }, (_, index) => first + index);
+const widthOf = (props: MyStickyHeadersTableProps, column: number) =>
+  props.columnWidths?.[column] ?? DEFAULT_COLUMN_WIDTH;
+
+/** A block of title cells; drawn once, as later blocks arrive it is left alone. */
+const RowTitleBlock = memo(function RowTitleBlock({ first, count, props }: BlockProps) {
+  return range(first, count).map((row) => (
+    <div key={row} className="sticky-table__row-title" style={{ background: props.rowColorBuilder(row) }}>
+      {props.rowTitleBuilder(row)}
+    </div>
+  ));
+});
+
+const RowBlock = memo(function RowBlock({ first, count, props }: BlockProps) {
+  const columns = range(0, Math.max(0, props.columnCount));
+  return range(first, count).map((row) => (
+    <div key={row} className="sticky-table__row">
+      {columns.map((column) => (
+        <div key={column} className="sticky-table__cell" style={{ width: widthOf(props, column) }}>
+          {props.contentCellBuilder(column, row)}
+        </div>
+      ))}
+    </div>
+  ));
+});
+
 /** Ref callback attaching an element to a scroll position; React passes null when the element goes. */
 const follow = (position: ElementScrollPosition) => (element: HTMLElement | null) => position.attach(element);
 
@@ -60,7 +109,7 @@ const follow = (position: ElementScrollPosition) => (element: HTMLElement | null
  * horizontally, the title column follows it vertically.
  */
 export function MyStickyHeadersTable(props: MyStickyHeadersTableProps) {
-  const { rowCount, columnCount, columnWidths } = props;
+  const { rowCount, columnCount } = props;
   const [scroll] = useState(() => new TableScroll());
   // One stable ref callback per area, so React attaches each element once.
   const [{ attachRowTitle, attachContentVertical, attachContentHorizontal, attachColumnTitle }] = useState(
@@ -73,10 +122,13 @@ export function MyStickyHeadersTable(props: MyStickyHeadersTableProps) {
   );
   useEffect(() => () => scroll.release(), [scroll]);
 
-  const columns = Array.from({ length: Math.max(0, columnCount) }, (_, column) => column);
-  const rows = Array.from({ length: Math.max(0, rowCount) }, (_, row) => row);
-  const widthOf = (column: number) => columnWidths?.[column] ?? DEFAULT_COLUMN_WIDTH;
-  const contentWidth = columns.reduce((sum, column) => sum + widthOf(column), 0);
+  const shownRows = useRowsShown(Math.max(0, rowCount));
+  const blocks = range(0, Math.ceil(shownRows / ROW_BLOCK)).map((block) => ({
+    first: block * ROW_BLOCK,
+    count: Math.min(ROW_BLOCK, shownRows - block * ROW_BLOCK),
+  }));
+  const columns = range(0, Math.max(0, columnCount));
+  const contentWidth = columns.reduce((sum, column) => sum + widthOf(props, column), 0);
 
   return (
     <div className="sticky-table">
@@ -91,7 +143,11 @@ export function MyStickyHeadersTable(props: MyStickyHeadersTableProps) {
         >
           <div className="sticky-table__strip" style={{ width: contentWidth }}>
             {columns.map((column) => (
-              <div key={column} className="sticky-table__column-title" style={{ width: widthOf(column) }}>
+              <div
+                key={column}
+                className="sticky-table__column-title"
+                style={{ width: widthOf(props, column) }}
+              >
                 {props.columnTitleBuilder(column)}
               </div>
             ))}
@@ -106,14 +162,8 @@ export function MyStickyHeadersTable(props: MyStickyHeadersTableProps) {
           role="region"
           aria-label={`${props.label}: linhas`}
         >
-          {rows.map((row) => (
-            <div
-              key={row}
-              className="sticky-table__row-title"
-              style={{ background: props.rowColorBuilder(row) }}
-            >
-              {props.rowTitleBuilder(row)}
-            </div>
+          {blocks.map(({ first, count }) => (
+            <RowTitleBlock key={first} first={first} count={count} props={props} />
           ))}
         </div>
         <div className="sticky-table__content" ref={attachContentHorizontal}>
@@ -126,14 +176,8 @@ export function MyStickyHeadersTable(props: MyStickyHeadersTableProps) {
             role="region"
             aria-label={`${props.label}: valores`}
           >
-            {rows.map((row) => (
-              <div key={row} className="sticky-table__row">
-                {columns.map((column) => (
-                  <div key={column} className="sticky-table__cell" style={{ width: widthOf(column) }}>
-                    {props.contentCellBuilder(column, row)}
-                  </div>
-                ))}
-              </div>
+            {blocks.map(({ first, count }) => (
+              <RowBlock key={first} first={first} count={count} props={props} />
             ))}
           </div>
         </div>

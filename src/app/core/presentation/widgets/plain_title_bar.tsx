@@ -1,4 +1,5 @@
-import { IonBackButton, IonButtons, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonTitle, IonToolbar } from '@ionic/react';
+import { IonBackButton } from './lazy_ionic_components';
 import type { ReactNode } from 'react';
 import { sanitizeHtml } from '../utility/html_sanitizer';
 

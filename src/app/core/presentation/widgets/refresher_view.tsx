@@ -1,5 +1,5 @@
-import { IonRefresher, IonRefresherContent } from '@ionic/react';
 import { useEffect, type RefObject } from 'react';
+import { IonRefresher, IonRefresherContent } from './lazy_ionic_components';
 
 /** Names the spinners Ionic draws inside the refresher, which are progress bars to assistive technology. */
 function nameSpinners(refresher: HTMLElement): () => void {

@@ -1,9 +1,14 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
-import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
+import { Component, Fragment, lazy, Suspense, type ErrorInfo, type ReactNode } from 'react';
 import { debugLog } from '../../services/debug_log';
-import { PlainTitleBar } from './plain_title_bar';
 import { ScreenHeader } from './screen_header';
 import './screen_error_boundary.css';
+
+// Every pushed screen draws this bar, so its chunk is there by the time one fails; the start-up
+// chunk stays without it.
+const PlainTitleBar = lazy(() =>
+  import('./plain_title_bar').then((module) => ({ default: module.PlainTitleBar })),
+);
 
 interface Props {
   children: ReactNode;
@@ -38,7 +43,9 @@ export class ScreenErrorBoundary extends Component<Props, State> {
       <IonPage className="screen-error">
         {this.props.pushed && (
           <ScreenHeader>
-            <PlainTitleBar title="" />
+            <Suspense fallback={null}>
+              <PlainTitleBar title="" />
+            </Suspense>
           </ScreenHeader>
         )}
         <IonContent>

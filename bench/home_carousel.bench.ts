@@ -1,7 +1,8 @@
-// Measured alone, after the other browser tests: long tasks while the home carousel turns its pages.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { shownStack, signIn } from './support/app';
-import { openPhone, type Phone } from './support/browser';
+// Long main-thread tasks while the home carousel turns its pages for 20 s.
+import { afterAll, beforeAll, describe, it } from 'vitest';
+import { shownStack, signIn } from '../e2e/support/app';
+import { openPhone, type Phone } from '../e2e/support/browser';
+import { recordFigures } from './support/figures';
 
 interface LongTasks {
   count: number;
@@ -18,7 +19,7 @@ describe('home carousel', () => {
   });
   afterAll(() => phone.close());
 
-  it('turns its pages for 20 s; the long main-thread tasks are printed', async () => {
+  it('counts the long tasks while the pages turn', async () => {
     const result = await phone.page.evaluate(
       () =>
         new Promise<LongTasks>((resolve) => {
@@ -38,9 +39,10 @@ describe('home carousel', () => {
           }, 20_000);
         }),
     );
-    console.log(
-      `home carousel, 20 s: ${result.pageTurns} page turns, ${result.count} tasks over 50 ms, longest ${Math.round(result.longest)} ms`,
-    );
-    expect(result.pageTurns).toBeGreaterThan(0);
+    recordFigures('home_carousel', [
+      { name: 'Home carousel, page turns in 20 s', value: result.pageTurns, unit: 'count' },
+      { name: 'Home carousel, tasks over 50 ms in 20 s', value: result.count, unit: 'count' },
+      { name: 'Home carousel, longest task', value: result.longest, unit: 'ms' },
+    ]);
   }, 40_000);
 });

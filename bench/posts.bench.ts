@@ -1,0 +1,101 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, it } from 'vitest';
+import { frontPage, signIn } from '../e2e/support/app';
+import { median, recordFigures } from './support/figures';
+import { appUrl, CPU_THROTTLE, openThrottledPhone, type ThrottledPhone } from './support/throttled_phone';
+
+// The heaviest seeded post: a 500-row table under a short text.
+const PRODUCT = 'Velmora Small Caps';
+const HEAVIEST_POST = 'Universo de small caps: 500 ativos acompanhados';
+const VISITS = 30;
+const TIMED_OPENINGS = 5;
+
+async function openPostList(page: Page) {
+  await page.locator('.internal-scaffold__tab[data-tab=my-products]').click();
+  await page.locator('.my-products-tab .products-list-item').filter({ hasText: PRODUCT }).click();
+  await frontPage(page).locator('.post-list .post-list-item').first().waitFor({ state: 'visible' });
+  await page.waitForTimeout(600);
+}
+
+/** Opens the heaviest post from its list; settles when the body's table is painted, in ms after the tap. */
+async function openHeaviestPost(page: Page): Promise<number> {
+  const row = frontPage(page).locator('.post-list-item').filter({ hasText: HEAVIEST_POST });
+  const tapped = await page.evaluate(() => performance.now());
+  await row.click();
+  await frontPage(page).locator('.post-screen .sticky-table__row').first().waitFor({ state: 'visible' });
+  // The frame after the table is in the page is the one that paints it.
+  const painted = await page.evaluate(
+    () =>
+      new Promise<number>((resolve) =>
+        requestAnimationFrame(() => setTimeout(() => resolve(performance.now()))),
+      ),
+  );
+  return painted - tapped;
+}
+
+async function leavePost(page: Page) {
+  await frontPage(page).locator('ion-back-button').click();
+  await frontPage(page).locator('.post-list').waitFor({ state: 'visible' });
+  await page.waitForTimeout(600);
+}
+
+describe('the heaviest post', () => {
+  let phone: ThrottledPhone;
+  beforeAll(async () => {
+    phone = await openThrottledPhone();
+    await phone.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await phone.page.goto(appUrl());
+    await signIn(phone.page);
+    await openPostList(phone.page);
+  });
+  afterAll(() => phone.close());
+
+  it('times its body painted and its longest task', async () => {
+    const { page } = phone;
+    await phone.cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+    const painted: number[] = [];
+    const longest: number[] = [];
+    for (let run = 0; run < TIMED_OPENINGS; run += 1) {
+      await phone.takeLongTasks();
+      painted.push(await openHeaviestPost(page));
+      await page.waitForTimeout(1000);
+      longest.push(Math.max(0, ...(await phone.takeLongTasks())));
+      await leavePost(page);
+    }
+    await phone.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const note = `median of ${TIMED_OPENINGS}, CPU ${CPU_THROTTLE}x slower`;
+    recordFigures('4_heaviest_post', [
+      { name: 'heaviest post, tap to body painted', value: median(painted), unit: 'ms', note },
+      { name: 'heaviest post, longest task', value: median(longest), unit: 'ms', note },
+    ]);
+  });
+
+  it('weighs the heap after one visit and after thirty', async () => {
+    const { page, cdp } = phone;
+    const heapMB = async () => {
+      await page.waitForTimeout(500);
+      await cdp.send('HeapProfiler.collectGarbage');
+      await cdp.send('HeapProfiler.collectGarbage');
+      const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+      return usedSize / 1024 / 1024;
+    };
+    const counters = async () => {
+      const { documents, nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
+      return `${documents} documents, ${nodes} nodes, ${jsEventListeners} listeners`;
+    };
+    await openHeaviestPost(page);
+    await leavePost(page);
+    const afterOne = await heapMB();
+    const countersAfterOne = await counters();
+    for (let visit = 1; visit < VISITS; visit += 1) {
+      await openHeaviestPost(page);
+      await leavePost(page);
+    }
+    const afterThirty = await heapMB();
+    recordFigures('5_heap', [
+      { name: 'JS heap after 1 visit to the post', value: afterOne, unit: 'MB', note: countersAfterOne },
+      { name: `JS heap after ${VISITS} visits`, value: afterThirty, unit: 'MB', note: await counters() },
+      { name: 'JS heap growth', value: afterThirty - afterOne, unit: 'MB' },
+    ]);
+  });
+});

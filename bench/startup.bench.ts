@@ -1,0 +1,120 @@
+import { gzipSync } from 'node:zlib';
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { describe, it } from 'vitest';
+import { signIn } from '../e2e/support/app';
+import { median, recordFigures } from './support/figures';
+import {
+  appUrl,
+  CPU_THROTTLE,
+  firstContentfulPaint,
+  openThrottledPhone,
+  pageClock,
+} from './support/throttled_phone';
+
+const RUNS = 5;
+const built = 'dist-e2e';
+
+/** The JavaScript the app needs before it runs: its entry script and what that imports statically. */
+function startUpScripts(): string[] {
+  const html = readFileSync(join(built, 'index.html'), 'utf8');
+  const entry = /<script[^>]*\bsrc="\/([^"]+\.js)"/.exec(html)?.[1];
+  if (entry === undefined) throw new Error('index.html has no entry script');
+  const found = new Set<string>();
+  const visit = (file: string) => {
+    if (found.has(file)) return;
+    found.add(file);
+    const code = readFileSync(file, 'utf8');
+    for (const match of code.matchAll(/\bimport\s*(?:[\w$*{}\s,]+\bfrom\s*)?["'](\.\/[^"']+\.js)["']/g))
+      visit(join(dirname(file), match[1] as string));
+  };
+  visit(join(built, entry));
+  return [...found];
+}
+
+const gzipKB = (file: string) => gzipSync(readFileSync(file), { level: 9 }).length / 1024;
+
+describe('start-up', () => {
+  it('weighs the start-up JavaScript', () => {
+    const scripts = startUpScripts();
+    const total = scripts.reduce((sum, file) => sum + gzipKB(file), 0);
+    recordFigures('1_startup_size', [
+      {
+        name: 'start-up JS, gzip',
+        value: total,
+        unit: 'KB',
+        note: `entry and ${scripts.length - 1} chunk(s) it imports`,
+      },
+    ]);
+  });
+
+  it('times a cold start to the login screen', async () => {
+    const paints: number[] = [];
+    const longTaskCounts: number[] = [];
+    const longTaskTotals: number[] = [];
+    const loginShown: number[] = [];
+    for (let run = 0; run < RUNS; run += 1) {
+      const phone = await openThrottledPhone();
+      await phone.page.goto(appUrl());
+      await phone.page.locator('.login-page').waitFor({ state: 'visible' });
+      loginShown.push(await pageClock(phone.page));
+      // Whatever start-up still does after the login screen shows belongs to it too.
+      await phone.page.waitForTimeout(1500);
+      paints.push(await firstContentfulPaint(phone.page));
+      const tasks = await phone.takeLongTasks();
+      longTaskCounts.push(tasks.length);
+      longTaskTotals.push(tasks.reduce((sum, task) => sum + task, 0));
+      await phone.close();
+    }
+    const note = `median of ${RUNS}, CPU ${CPU_THROTTLE}x slower`;
+    recordFigures('2_cold_start', [
+      { name: 'cold start, first contentful paint', value: median(paints), unit: 'ms', note },
+      { name: 'cold start, login screen visible', value: median(loginShown), unit: 'ms', note },
+      { name: 'cold start, tasks over 50 ms', value: median(longTaskCounts), unit: 'count', note },
+      { name: 'cold start, time in tasks over 50 ms', value: median(longTaskTotals), unit: 'ms', note },
+    ]);
+  });
+
+  it('times a signed-in start from the splash to the "Meus Produtos" list', async () => {
+    const times: number[] = [];
+    const repeated: number[] = [];
+    for (let run = 0; run < RUNS; run += 1) {
+      const phone = await openThrottledPhone();
+      await phone.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await phone.page.goto(appUrl());
+      await signIn(phone.page);
+      await phone.cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+      const requests = new Map<string, number>();
+      // Network requests only: object URLs of images already fetched are no requests.
+      phone.page.on('request', (request) => {
+        const url = request.url();
+        if (url.startsWith('http')) requests.set(url, (requests.get(url) ?? 0) + 1);
+      });
+      // The saved login brings the next start straight past the login screen.
+      await phone.page.reload();
+      await phone.page.locator('.internal-scaffold').waitFor({ state: 'visible' });
+      await phone.page.locator('.internal-scaffold__tab[data-tab=my-products]').click();
+      await phone.page.locator('.my-products-tab .products-list-item').first().waitFor({ state: 'visible' });
+      times.push(await pageClock(phone.page));
+      await phone.page.waitForTimeout(1500);
+      repeated.push([...requests].filter(([, count]) => count > 1).length);
+      if (run === 0)
+        for (const [url, count] of requests) if (count > 1) console.log(`requested ${count} times: ${url}`);
+      await phone.close();
+    }
+    recordFigures('3_signed_in_start', [
+      {
+        name: 'splash to "Meus Produtos" list visible',
+        value: median(times),
+        unit: 'ms',
+        note: `median of ${RUNS}, CPU ${CPU_THROTTLE}x slower, tab pressed as the frame shows`,
+      },
+      {
+        name: 'signed-in start, addresses requested twice or more',
+        value: median(repeated),
+        unit: 'count',
+        note: `median of ${RUNS}`,
+      },
+    ]);
+  });
+});

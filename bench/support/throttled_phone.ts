@@ -1,0 +1,52 @@
+import type { CDPSession, Page } from 'playwright-core';
+import { inject } from 'vitest';
+import { launchChromium, newPhoneContext } from '../../e2e/support/browser';
+
+/** The CPU slowdown every timed page runs under: a mid-range phone rather than this machine. */
+export const CPU_THROTTLE = 4;
+
+export interface ThrottledPhone {
+  page: Page;
+  cdp: CDPSession;
+  close(): Promise<void>;
+  /** Long tasks (ms) seen since the page loaded or since the last `takeLongTasks`. */
+  takeLongTasks(): Promise<number[]>;
+}
+
+/** Records every long task of the page from its first script on. */
+function observeLongTasks(): void {
+  const tasks: number[] = [];
+  (window as unknown as { benchLongTasks: number[] }).benchLongTasks = tasks;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) tasks.push(entry.duration);
+  }).observe({ type: 'longtask' });
+}
+
+/** A fresh phone (empty cache and storage) whose CPU runs `CPU_THROTTLE` times slower. */
+export async function openThrottledPhone(): Promise<ThrottledPhone> {
+  const browser = await launchChromium();
+  const context = await newPhoneContext(browser);
+  await context.addInitScript(observeLongTasks);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+  return {
+    page,
+    cdp,
+    close: () => browser.close(),
+    takeLongTasks: () =>
+      page.evaluate(() => {
+        const tasks = (window as unknown as { benchLongTasks: number[] }).benchLongTasks;
+        return tasks.splice(0, tasks.length);
+      }),
+  };
+}
+
+export const appUrl = (path = '/') => inject('appUrl') + path;
+
+/** Milliseconds since the page's navigation started. */
+export const pageClock = (page: Page) => page.evaluate(() => performance.now());
+
+/** The page's first contentful paint, in ms since navigation. */
+export const firstContentfulPaint = (page: Page) =>
+  page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN);
