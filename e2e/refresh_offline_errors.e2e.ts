@@ -210,7 +210,7 @@ describe('pull-to-refresh, the connection banner and the error fallback', () => 
     const fallback = frontPage(page).getByText(FALLBACK);
     await fallback.waitFor();
     const back = frontPage(page).locator('ion-back-button');
-    expect(await back.isVisible()).toBe(true);
+    await back.waitFor({ state: 'visible' });
     await expectAccessible(page, 'pushed screen fallback');
     await screenshot(page, 'refresh-pushed-fallback');
     await restoreProductColours(page);

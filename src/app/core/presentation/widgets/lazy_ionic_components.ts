@@ -1,31 +1,25 @@
-import type {
-  Components,
-  RangeChangeEventDetail,
-  IonRangeCustomEvent,
-  RefresherEventDetail,
-  IonRefresherCustomEvent,
-} from '@ionic/core/components';
+import type { Components, RangeChangeEventDetail, IonRangeCustomEvent } from '@ionic/core/components';
 import {
   IonBackButton as IonBackButtonElement,
   defineCustomElement as defineBackButton,
 } from '@ionic/core/components/ion-back-button.js';
 import {
+  IonMenu as IonMenuElement,
+  defineCustomElement as defineMenu,
+} from '@ionic/core/components/ion-menu.js';
+import {
+  IonMenuButton as IonMenuButtonElement,
+  defineCustomElement as defineMenuButton,
+} from '@ionic/core/components/ion-menu-button.js';
+import {
   IonRange as IonRangeElement,
   defineCustomElement as defineRange,
 } from '@ionic/core/components/ion-range.js';
-import {
-  IonRefresher as IonRefresherElement,
-  defineCustomElement as defineRefresher,
-} from '@ionic/core/components/ion-refresher.js';
-import {
-  IonRefresherContent as IonRefresherContentElement,
-  defineCustomElement as defineRefresherContent,
-} from '@ionic/core/components/ion-refresher-content.js';
 import { createComponent, type EventName } from '@stencil/react-output-target/runtime';
 import React from 'react';
 
 /**
- * Ionic components that only screens of lazy chunks use. Everything `@ionic/react` exports is one
+ * Ionic components that only screens of lazy chunks use (the main frame is one of them). Everything `@ionic/react` exports is one
  * module that sits in the start-up chunk, so a component taken from it is downloaded at start even
  * when only a lazy screen shows it. Wrapped here over `@ionic/core/components`, as `@ionic/react`
  * wraps them, they travel with the screens that import this module.
@@ -55,26 +49,26 @@ export const IonRange = /*@__PURE__*/ createComponent<
   defineCustomElement: defineRange,
 });
 
-/** Pull-to-refresh, shown only once a screen's refresher chunk has arrived. */
-export const IonRefresher = /*@__PURE__*/ createComponent<
-  IonRefresherElement,
-  { onIonRefresh: EventName<IonRefresherCustomEvent<RefresherEventDetail>> },
-  Components.IonRefresher
+/** The side menu of the main frame. */
+export const IonMenu = /*@__PURE__*/ createComponent<
+  IonMenuElement,
+  Record<never, never>,
+  Components.IonMenu
 >({
-  tagName: 'ion-refresher',
-  elementClass: IonRefresherElement,
+  tagName: 'ion-menu',
+  elementClass: IonMenuElement,
   react: React,
-  events: { onIonRefresh: 'ionRefresh' as EventName<IonRefresherCustomEvent<RefresherEventDetail>> },
-  defineCustomElement: defineRefresher,
+  defineCustomElement: defineMenu,
 });
 
-export const IonRefresherContent = /*@__PURE__*/ createComponent<
-  IonRefresherContentElement,
+/** The title bar's button that opens the side menu. */
+export const IonMenuButton = /*@__PURE__*/ createComponent<
+  IonMenuButtonElement,
   Record<never, never>,
-  Components.IonRefresherContent
+  Components.IonMenuButton
 >({
-  tagName: 'ion-refresher-content',
-  elementClass: IonRefresherContentElement,
+  tagName: 'ion-menu-button',
+  elementClass: IonMenuButtonElement,
   react: React,
-  defineCustomElement: defineRefresherContent,
+  defineCustomElement: defineMenuButton,
 });

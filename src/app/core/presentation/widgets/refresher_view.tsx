@@ -1,5 +1,41 @@
-import { useEffect, type RefObject } from 'react';
-import { IonRefresher, IonRefresherContent } from './lazy_ionic_components';
+import type { Components, IonRefresherCustomEvent, RefresherEventDetail } from '@ionic/core/components';
+import {
+  IonRefresher as IonRefresherElement,
+  defineCustomElement as defineRefresher,
+} from '@ionic/core/components/ion-refresher.js';
+import {
+  IonRefresherContent as IonRefresherContentElement,
+  defineCustomElement as defineRefresherContent,
+} from '@ionic/core/components/ion-refresher-content.js';
+import { createComponent, type EventName } from '@stencil/react-output-target/runtime';
+import React, { useEffect, type RefObject } from 'react';
+
+// Wrapped here rather than taken from `@ionic/react`, so the refresher's definitions travel in
+// this lazy chunk alone (as in lazy_ionic_components.ts).
+type RefreshEvent = EventName<IonRefresherCustomEvent<RefresherEventDetail>>;
+
+const IonRefresher = /*@__PURE__*/ createComponent<
+  IonRefresherElement,
+  { onIonRefresh: RefreshEvent },
+  Components.IonRefresher
+>({
+  tagName: 'ion-refresher',
+  elementClass: IonRefresherElement,
+  react: React,
+  events: { onIonRefresh: 'ionRefresh' as RefreshEvent },
+  defineCustomElement: defineRefresher,
+});
+
+const IonRefresherContent = /*@__PURE__*/ createComponent<
+  IonRefresherContentElement,
+  Record<never, never>,
+  Components.IonRefresherContent
+>({
+  tagName: 'ion-refresher-content',
+  elementClass: IonRefresherContentElement,
+  react: React,
+  defineCustomElement: defineRefresherContent,
+});
 
 /** Names the spinners Ionic draws inside the refresher, which are progress bars to assistive technology. */
 function nameSpinners(refresher: HTMLElement): () => void {
@@ -26,7 +62,7 @@ export function RefresherView({
   return (
     <IonRefresher
       slot="fixed"
-      ref={anchor as RefObject<HTMLIonRefresherElement | null>}
+      ref={anchor as RefObject<IonRefresherElement | null>}
       onIonRefresh={(event) => onRefresh(() => void event.detail.complete())}
     >
       <IonRefresherContent />
