@@ -4,6 +4,14 @@ import {
   defineCustomElement as defineBackButton,
 } from '@ionic/core/components/ion-back-button.js';
 import {
+  IonMenu as IonMenuElement,
+  defineCustomElement as defineMenu,
+} from '@ionic/core/components/ion-menu.js';
+import {
+  IonMenuButton as IonMenuButtonElement,
+  defineCustomElement as defineMenuButton,
+} from '@ionic/core/components/ion-menu-button.js';
+import {
   IonRange as IonRangeElement,
   defineCustomElement as defineRange,
 } from '@ionic/core/components/ion-range.js';
@@ -11,7 +19,7 @@ import { createComponent, type EventName } from '@stencil/react-output-target/ru
 import React from 'react';
 
 /**
- * Ionic components that only screens of lazy chunks use. Everything `@ionic/react` exports is one
+ * Ionic components that only screens of lazy chunks use (the main frame is one of them). Everything `@ionic/react` exports is one
  * module that sits in the start-up chunk, so a component taken from it is downloaded at start even
  * when only a lazy screen shows it. Wrapped here over `@ionic/core/components`, as `@ionic/react`
  * wraps them, they travel with the screens that import this module.
@@ -39,4 +47,28 @@ export const IonRange = /*@__PURE__*/ createComponent<
   react: React,
   events: { onIonInput: 'ionInput' as EventName<IonRangeCustomEvent<RangeChangeEventDetail>> },
   defineCustomElement: defineRange,
+});
+
+/** The side menu of the main frame. */
+export const IonMenu = /*@__PURE__*/ createComponent<
+  IonMenuElement,
+  Record<never, never>,
+  Components.IonMenu
+>({
+  tagName: 'ion-menu',
+  elementClass: IonMenuElement,
+  react: React,
+  defineCustomElement: defineMenu,
+});
+
+/** The title bar's button that opens the side menu. */
+export const IonMenuButton = /*@__PURE__*/ createComponent<
+  IonMenuButtonElement,
+  Record<never, never>,
+  Components.IonMenuButton
+>({
+  tagName: 'ion-menu-button',
+  elementClass: IonMenuButtonElement,
+  react: React,
+  defineCustomElement: defineMenuButton,
 });
