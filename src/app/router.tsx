@@ -2,10 +2,19 @@ import { lazy, type ComponentType } from 'react';
 import type { RouteTable } from './core/presentation/utility/navigator';
 import { LoginPage } from './presentation/login/login_page';
 import { FirstTabScreen } from './presentation/main/first_tab_screen';
-import { MainPage } from './presentation/main/main_page';
 import { MyProductsTab } from './presentation/products/my_products_tab';
 import { ProductsTab } from './presentation/products/products_tab';
 import { SplashPage } from './presentation/splash/splash_page';
+
+// The main frame (tabs, side menu, title bar) is not needed for the splash or the login screen; its
+// chunk is fetched while they show (`preloadMainFrame`), so it is ready when the sign-in ends.
+const mainFrame = () => import('./presentation/main/main_page');
+const MainPage = lazy(() => mainFrame().then((module) => ({ default: module.MainPage })));
+
+/** Starts fetching the main frame's chunk; the app calls it once, at start. */
+export function preloadMainFrame(): void {
+  void mainFrame();
+}
 
 // Screens reached only from inside the app come in their own chunks (post body, tables, audio,
 // PDF viewer), so start-up loads the splash, login and main frame alone.

@@ -1,4 +1,5 @@
-import { IonContent, IonIcon, IonItem, IonLabel, IonList, IonMenu } from '@ionic/react';
+import { IonContent, IonIcon, IonItem, IonLabel, IonList } from '@ionic/react';
+import { IonMenu } from './lazy_ionic_components';
 import { barChart, documentLock, helpCircle, home, informationCircle, logoUsd, wifi } from 'ionicons/icons';
 import { useRef } from 'react';
 import { appConfig } from '../../../config';

@@ -5,11 +5,11 @@ import {
   IonItem,
   IonLabel,
   IonList,
-  IonMenuButton,
   IonPage,
   IonPopover,
   IonToolbar,
 } from '@ionic/react';
+import { IonMenuButton } from './lazy_ionic_components';
 import {
   briefcase,
   cartOutline,
