@@ -1,4 +1,4 @@
-import { IonContent, IonPage, IonProgressBar } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { appConfig } from '../../config';
 import { storeVersionChecker } from '../../core/platform/store_version_checker';
@@ -39,7 +39,10 @@ export function SplashPage() {
       <IonContent className="splash-page">
         <div className="splash-page__column">
           <img className="splash-page__logo" src="/assets/images/logo.png" alt="Velmora" />
-          <IonProgressBar className="splash-page__progress" type="indeterminate" aria-label="Carregando" />
+          {/* A bar of its own: Ionic's progress bar would put 4 KB more into the start-up chunk. */}
+          <div className="splash-page__progress" role="progressbar" aria-label="Carregando">
+            <div className="splash-page__progress-bar" />
+          </div>
         </div>
       </IonContent>
     </IonPage>
