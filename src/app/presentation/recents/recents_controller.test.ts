@@ -1,59 +1,41 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { injectFault, resetServer } from '../../../../server/faults/fault_client';
+import { describe, expect, it } from 'vitest';
+import { injectFault } from '../../../../server/faults/fault_client';
 import type { FaultRule } from '../../../../server/faults/fault_store';
 import { DEMO_ACCOUNT } from '../../../../server/seed/demo_account';
-import { startSignedInTestServer, type TestServer } from '../../../../server/testing/test_server';
-import { signedInSession } from '../../../test/signed_in_session';
-import { captureLog } from '../../core/services/debug_log';
 import { SessionDataSourceMemory } from '../../data/datasources/local/session_data_source_memory';
 import { SidebarDataSourceApi } from '../../data/datasources/remote/sidebar_data_source_api';
 import { SidebarRepositoryImpl } from '../../data/repositories/sidebar_repository_impl';
 import { RecentsController } from './recents_controller';
+import { loadingFlag, controllerTestBed } from '../../../test/controller_test_bed';
 
 // The demo account's readable posts fill 6 pages of 10; the last page holds 6.
 const PAGES = 6;
 
-let server: TestServer;
-let token: string;
-let controller: RecentsController;
-let log: ReturnType<typeof captureLog>;
-/** `isLoading` at each announcement. */
-let announced: boolean[];
-
-beforeAll(async () => {
-  ({ api: server, token } = await startSignedInTestServer(DEMO_ACCOUNT));
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await resetServer(server.baseUrl);
-  const session = await signedInSession(DEMO_ACCOUNT, token);
-  controller = new RecentsController(
-    new SidebarRepositoryImpl(new SidebarDataSourceApi(server.baseUrl), session),
-  );
-  announced = [];
-  controller.subscribe(() => announced.push(controller.isLoading));
-  log = captureLog();
-});
-afterEach(() => log.stop());
+const bed = controllerTestBed(
+  DEMO_ACCOUNT,
+  (baseUrl, session) =>
+    new RecentsController(new SidebarRepositoryImpl(new SidebarDataSourceApi(baseUrl), session)),
+  { snapshot: loadingFlag, captureLog: true },
+);
 
 const fault = (page: number, rule: Omit<FaultRule, 'pathPattern'>) =>
-  injectFault(server.baseUrl, { pathPattern: `^//wp-json/api/v1/sidebar/recents/57/${page}$`, ...rule });
-const ids = () => controller.recents?.posts?.map((post) => post.id);
+  injectFault(bed.server.baseUrl, { pathPattern: `^//wp-json/api/v1/sidebar/recents/57/${page}$`, ...rule });
+const ids = () => bed.controller.recents?.posts?.map((post) => post.id);
 
 describe('RecentsController.loadRecents', () => {
   it('loads page 1 with its posts and total, announcing the loading flag around it', async () => {
-    await controller.loadRecents();
-    expect(controller.page).toBe(1);
-    expect(controller.total).toBe(PAGES);
+    await bed.controller.loadRecents();
+    expect(bed.controller.page).toBe(1);
+    expect(bed.controller.total).toBe(PAGES);
     expect(ids()).toHaveLength(10);
-    expect(controller.recents?.posts?.[0]).toEqual({
+    expect(bed.controller.recents?.posts?.[0]).toEqual({
       id: 501,
       date: '05/07/2024',
       title: expect.any(String),
     });
-    expect(announced).toEqual([true, false]);
-    expect(log.lines).toEqual([]);
+    expect(bed.announced).toEqual([true, false]);
+    expect(bed.log.lines).toEqual([]);
   });
 
   it.each([
@@ -61,17 +43,17 @@ describe('RecentsController.loadRecents', () => {
     { name: 'a null total', body: { posts: [], pagination: { total: null } } },
     { name: 'a total that is no number', body: { posts: [], pagination: { total: 'várias' } } },
   ])('takes total 0 from a page with $name', async ({ body }) => {
-    await controller.loadRecents();
+    await bed.controller.loadRecents();
     await fault(1, { status: 200, rawBody: JSON.stringify({ status: true, data: body }) });
-    await controller.loadRecents();
-    expect(controller.total).toBe(0);
-    expect(controller.recents?.posts).toEqual([]);
+    await bed.controller.loadRecents();
+    expect(bed.controller.total).toBe(0);
+    expect(bed.controller.recents?.posts).toEqual([]);
   });
 
   it('reads a total sent as text', async () => {
     await fault(1, { status: 200, rawBody: '{"data":{"posts":[{"id":1}],"pagination":{"total":"3"}}}' });
-    await controller.loadRecents();
-    expect(controller.total).toBe(3);
+    await bed.controller.loadRecents();
+    expect(bed.controller.total).toBe(3);
   });
 
   interface FailureCase {
@@ -95,80 +77,80 @@ describe('RecentsController.loadRecents', () => {
   ] satisfies FailureCase[])(
     'keeps the page shown and its number after $name on the next page',
     async ({ rule, logged }) => {
-      await controller.loadRecents();
-      const shown = controller.recents;
+      await bed.controller.loadRecents();
+      const shown = bed.controller.recents;
       await fault(2, { times: 1, ...rule });
-      announced = [];
-      await controller.getNextPage();
-      expect(controller.recents).toBe(shown);
-      expect(controller.total).toBe(PAGES);
+      bed.announced = [];
+      await bed.controller.getNextPage();
+      expect(bed.controller.recents).toBe(shown);
+      expect(bed.controller.total).toBe(PAGES);
       // The pager keeps naming the page that is listed.
-      expect(controller.page).toBe(1);
-      expect(announced).toEqual([true, false]);
-      expect(log.lines).toHaveLength(1);
-      expect(log.lines[0]).toMatch(logged);
+      expect(bed.controller.page).toBe(1);
+      expect(bed.announced).toEqual([true, false]);
+      expect(bed.log.lines).toHaveLength(1);
+      expect(bed.log.lines[0]).toMatch(logged);
       // The next attempt asks for page 2 again.
-      await controller.getNextPage();
-      expect(controller.page).toBe(2);
+      await bed.controller.getNextPage();
+      expect(bed.controller.page).toBe(2);
     },
   );
 
   it('fails before any request when nobody is signed in', async () => {
     const signedOut = new RecentsController(
-      new SidebarRepositoryImpl(new SidebarDataSourceApi(server.baseUrl), new SessionDataSourceMemory()),
+      new SidebarRepositoryImpl(new SidebarDataSourceApi(bed.server.baseUrl), new SessionDataSourceMemory()),
     );
     await signedOut.loadRecents();
     expect(signedOut.recents).toBeUndefined();
     expect(signedOut.total).toBe(0);
     expect(signedOut.page).toBe(1);
-    expect(log.lines).toEqual(['Error: Nenhum usuário conectado']);
+    expect(bed.log.lines).toEqual(['Error: Nenhum usuário conectado']);
   });
 });
 
 describe('RecentsController paging', () => {
   it('pages up and down, each page with other posts', async () => {
-    await controller.loadRecents();
+    await bed.controller.loadRecents();
     const first = ids();
-    await controller.getNextPage();
-    expect(controller.page).toBe(2);
+    await bed.controller.getNextPage();
+    expect(bed.controller.page).toBe(2);
     const second = ids();
     expect(second).toHaveLength(10);
     expect(second?.some((id) => first?.includes(id))).toBe(false);
-    await controller.getPreviousPage();
-    expect(controller.page).toBe(1);
+    await bed.controller.getPreviousPage();
+    expect(bed.controller.page).toBe(1);
     expect(ids()).toEqual(first);
   });
 
   it('on page 1 going back loads page 1 again', async () => {
-    await controller.loadRecents();
-    announced = [];
-    await controller.getPreviousPage();
-    expect(controller.page).toBe(1);
-    expect(announced).toEqual([true, false]);
+    await bed.controller.loadRecents();
+    bed.announced = [];
+    await bed.controller.getPreviousPage();
+    expect(bed.controller.page).toBe(1);
+    expect(bed.announced).toEqual([true, false]);
   });
 
   it('goes past the last page: an empty page with the same total', async () => {
-    controller.page = PAGES;
-    await controller.loadRecents();
+    bed.controller.page = PAGES;
+    await bed.controller.loadRecents();
     expect(ids()).toHaveLength(6);
     expect(ids()?.at(-1)).toBe(3142);
-    await controller.getNextPage();
-    expect(controller.page).toBe(PAGES + 1);
+    await bed.controller.getNextPage();
+    expect(bed.controller.page).toBe(PAGES + 1);
     expect(ids()).toEqual([]);
-    expect(controller.total).toBe(PAGES);
+    expect(bed.controller.total).toBe(PAGES);
   });
 
   it('shows whichever of two overlapping loads ends last, under its own number', async () => {
-    await controller.loadRecents();
+    await bed.controller.loadRecents();
     await fault(2, { delayMs: 800, times: 1 });
-    const slow = controller.getNextPage();
-    const fast = controller.getNextPage();
+    const slow = bed.controller.getNextPage();
+    const fast = bed.controller.getNextPage();
     await fast;
-    expect(controller.page).toBe(3);
+    expect(bed.controller.page).toBe(3);
     const third = ids();
     await slow;
-    expect(controller.page).toBe(2);
+    expect(bed.controller.page).toBe(2);
     expect(ids()).not.toEqual(third);
-    expect(controller.isLoading).toBe(false);
+    expect(bed.controller.isLoading).toBe(false);
   });
 });
