@@ -1,38 +1,28 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { injectFault, resetServer } from '../../../../server/faults/fault_client';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { injectFault } from '../../../../server/faults/fault_client';
 import type { FaultRule } from '../../../../server/faults/fault_store';
 import { DEMO_ACCOUNT } from '../../../../server/seed/demo_account';
-import { startSignedInTestServer, type TestServer } from '../../../../server/testing/test_server';
-import { signedInSession } from '../../../test/signed_in_session';
 import { captureLog } from '../../core/services/debug_log';
 import { SessionDataSourceMemory } from '../../data/datasources/local/session_data_source_memory';
 import { HomeDataSourceApi } from '../../data/datasources/remote/home_data_source_api';
 import { HomeRepositoryImpl } from '../../data/repositories/home_repository_impl';
 import { HomeController } from './home_controller';
+import { controllerTestBed } from '../../../test/controller_test_bed';
 
 const NEWS_PATH = '^//wp-json/api/v1/homepage/news$';
 const UPDATES_PATH = '^//wp-json/api/v1/homepage/updates/57$';
 
-let server: TestServer;
-let token: string;
-let controller: HomeController;
-
-beforeAll(async () => {
-  ({ api: server, token } = await startSignedInTestServer(DEMO_ACCOUNT));
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await resetServer(server.baseUrl);
-  const session = await signedInSession(DEMO_ACCOUNT, token);
-  controller = new HomeController(new HomeRepositoryImpl(new HomeDataSourceApi(server.baseUrl), session));
-});
+const bed = controllerTestBed(
+  DEMO_ACCOUNT,
+  (baseUrl, session) => new HomeController(new HomeRepositoryImpl(new HomeDataSourceApi(baseUrl), session)),
+);
 
 const ids = (items: readonly { id?: number }[]) => items.map((item) => item.id);
 
 /** Whether a fault of `times: 1` on `path` is still waiting, i.e. the app never asked for the path. */
 async function stillPending(path: string): Promise<boolean> {
-  const reply = await server.send('GET', path.slice(1, -1), { token });
+  const reply = await bed.server.send('GET', path.slice(1, -1), { token: bed.token });
   return reply.status === 599;
 }
 
@@ -40,7 +30,7 @@ async function stillPending(path: string): Promise<boolean> {
 async function load(): Promise<string[]> {
   const log = captureLog();
   try {
-    await controller.loadHomeData();
+    await bed.controller.loadHomeData();
   } finally {
     log.stop();
   }
@@ -50,10 +40,10 @@ async function load(): Promise<string[]> {
 describe('HomeController.loadHomeData', () => {
   it('stores the updates and the news in server order, announcing the start and the end', async () => {
     const seen: boolean[] = [];
-    controller.subscribe(() => seen.push(controller.isLoading));
+    bed.controller.subscribe(() => seen.push(bed.controller.isLoading));
     const log = await load();
-    expect(ids(controller.updates).slice(0, 3)).toEqual([501, 3101, 3201]);
-    expect(ids(controller.news)).toEqual([8101, 8102, 8103, 8105, 8104]);
+    expect(ids(bed.controller.updates).slice(0, 3)).toEqual([501, 3101, 3201]);
+    expect(ids(bed.controller.news)).toEqual([8101, 8102, 8103, 8105, 8104]);
     expect(log).toEqual(['News loaded 5']);
     expect(seen).toEqual([true, false]);
   });
@@ -86,40 +76,40 @@ describe('HomeController.loadHomeData', () => {
   ] satisfies FailureCase[])(
     'stops before the news after $name on the updates',
     async ({ fault, logged }) => {
-      await injectFault(server.baseUrl, { pathPattern: UPDATES_PATH, times: 1, ...fault });
+      await injectFault(bed.server.baseUrl, { pathPattern: UPDATES_PATH, times: 1, ...fault });
       // Spent only if the news were asked for.
-      await injectFault(server.baseUrl, { pathPattern: NEWS_PATH, times: 1, status: 599, rawBody: '{}' });
+      await injectFault(bed.server.baseUrl, { pathPattern: NEWS_PATH, times: 1, status: 599, rawBody: '{}' });
       const log = await load();
       expect(log).toEqual([`HomeController - loadHomeData - ${logged}`]);
-      expect(controller.updates).toEqual([]);
-      expect(controller.news).toEqual([]);
-      expect(controller.isLoading).toBe(false);
+      expect(bed.controller.updates).toEqual([]);
+      expect(bed.controller.news).toEqual([]);
+      expect(bed.controller.isLoading).toBe(false);
       expect(await stillPending(NEWS_PATH)).toBe(true);
     },
   );
 
   it('keeps the new updates and the former news when the news fail', async () => {
-    await controller.loadHomeData();
-    const formerNews = controller.news;
-    await injectFault(server.baseUrl, {
+    await bed.controller.loadHomeData();
+    const formerNews = bed.controller.news;
+    await injectFault(bed.server.baseUrl, {
       pathPattern: UPDATES_PATH,
       times: 1,
       status: 200,
       rawBody: '{"status":true,"data":[{"id":77,"title":"Nova","image":false}]}',
     });
-    await injectFault(server.baseUrl, { pathPattern: NEWS_PATH, times: 1, dropConnection: true });
+    await injectFault(bed.server.baseUrl, { pathPattern: NEWS_PATH, times: 1, dropConnection: true });
     const log = await load();
-    expect(ids(controller.updates)).toEqual([77]);
-    expect(controller.news).toBe(formerNews);
+    expect(ids(bed.controller.updates)).toEqual([77]);
+    expect(bed.controller.news).toBe(formerNews);
     expect(log).toHaveLength(1);
     expect(log[0]).toMatch(/^HomeController - loadHomeData - TypeError/);
   });
 
   it('fails before any request when nobody is signed in', async () => {
     const signedOut = new HomeController(
-      new HomeRepositoryImpl(new HomeDataSourceApi(server.baseUrl), new SessionDataSourceMemory()),
+      new HomeRepositoryImpl(new HomeDataSourceApi(bed.server.baseUrl), new SessionDataSourceMemory()),
     );
-    await injectFault(server.baseUrl, { pathPattern: NEWS_PATH, times: 1, status: 599, rawBody: '{}' });
+    await injectFault(bed.server.baseUrl, { pathPattern: NEWS_PATH, times: 1, status: 599, rawBody: '{}' });
     const log = captureLog();
     await signedOut.loadHomeData();
     log.stop();
@@ -130,25 +120,25 @@ describe('HomeController.loadHomeData', () => {
 });
 
 describe('HomeController.setSelectedNews', () => {
-  beforeEach(() => controller.loadHomeData());
+  beforeEach(() => bed.controller.loadHomeData());
 
   it('selects the first news with the id and announces it', async () => {
     let announced = 0;
-    controller.subscribe(() => (announced += 1));
-    controller.setSelectedNews(8102);
-    expect(controller.selectedNews?.title).toBe('Temporada de resultados: o que observar');
+    bed.controller.subscribe(() => (announced += 1));
+    bed.controller.setSelectedNews(8102);
+    expect(bed.controller.selectedNews?.title).toBe('Temporada de resultados: o que observar');
     expect(announced).toBe(1);
   });
 
   it('keeps the former selection, logs and announces nothing for an unknown id', () => {
-    controller.setSelectedNews(8101);
-    const former = controller.selectedNews;
+    bed.controller.setSelectedNews(8101);
+    const former = bed.controller.selectedNews;
     let announced = 0;
-    controller.subscribe(() => (announced += 1));
+    bed.controller.subscribe(() => (announced += 1));
     const log = captureLog();
-    controller.setSelectedNews(0);
+    bed.controller.setSelectedNews(0);
     log.stop();
-    expect(controller.selectedNews).toBe(former);
+    expect(bed.controller.selectedNews).toBe(former);
     expect(announced).toBe(0);
     expect(log.lines).toEqual(['HomeController - setSelectedNews - no news with id 0']);
   });

@@ -1,9 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { injectFault, resetServer } from '../../../../server/faults/fault_client';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { injectFault } from '../../../../server/faults/fault_client';
 import type { FaultRule } from '../../../../server/faults/fault_store';
 import { DEMO_ACCOUNT, LINKLESS_ACCOUNT } from '../../../../server/seed/demo_account';
-import { startSignedInTestServer, type TestServer } from '../../../../server/testing/test_server';
 import { signedInSession } from '../../../test/signed_in_session';
 import { startLoopbackServer, type LoopbackServer } from '../../../test/loopback_server';
 import { captureLog } from '../../core/services/debug_log';
@@ -11,32 +10,25 @@ import { SessionDataSourceMemory } from '../../data/datasources/local/session_da
 import { NotificationDataSourceApi } from '../../data/datasources/remote/notification_data_source_api';
 import { NotificationRepositoryImpl } from '../../data/repositories/notification_repository_impl';
 import { NotificationController } from './notification_controller';
+import { controllerTestBed } from '../../../test/controller_test_bed';
 
 const LIST_PATH = '^//wp-json/api/v1/homepage/notifications/57$';
 
-let server: TestServer;
-let token: string;
-let controller: NotificationController;
+const bed = controllerTestBed(
+  DEMO_ACCOUNT,
+  (baseUrl, session) =>
+    new NotificationController(
+      new NotificationRepositoryImpl(new NotificationDataSourceApi(baseUrl), session),
+    ),
+);
 
-beforeAll(async () => {
-  ({ api: server, token } = await startSignedInTestServer(DEMO_ACCOUNT));
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await resetServer(server.baseUrl);
-  const session = await signedInSession(DEMO_ACCOUNT, token);
-  controller = new NotificationController(
-    new NotificationRepositoryImpl(new NotificationDataSourceApi(server.baseUrl), session),
-  );
-});
-
-const uids = () => controller.notifications.map((entry) => entry.uid);
+const uids = () => bed.controller.notifications.map((entry) => entry.uid);
 
 describe('NotificationController.getNotificarions', () => {
   it("loads the signed-in user's list in server order and announces it", async () => {
     let announced = 0;
-    controller.subscribe(() => (announced += 1));
-    await controller.getNotificarions();
+    bed.controller.subscribe(() => (announced += 1));
+    await bed.controller.getNotificarions();
     expect(uids()).toEqual([
       'n-1001',
       '1002',
@@ -49,14 +41,14 @@ describe('NotificationController.getNotificarions', () => {
       'n-1009',
       'n-1010',
     ]);
-    expect(controller.notifications.map((entry) => entry.post).slice(0, 5)).toEqual([
+    expect(bed.controller.notifications.map((entry) => entry.post).slice(0, 5)).toEqual([
       '501',
       'https://www.velmora.com.br/live-dividendos',
       'null',
       '3101',
       '0',
     ]);
-    expect(controller.notifications[3]?.date).toBeUndefined();
+    expect(bed.controller.notifications[3]?.date).toBeUndefined();
     expect(announced).toBe(1);
   });
 
@@ -80,17 +72,17 @@ describe('NotificationController.getNotificarions', () => {
       logged: 'JsonFormatError',
     },
   ] satisfies Case[])('empties the list on $name, without announcing', async ({ fault, logged }) => {
-    await controller.getNotificarions();
+    await bed.controller.getNotificarions();
     let announced = 0;
-    controller.subscribe(() => (announced += 1));
-    await injectFault(server.baseUrl, { pathPattern: LIST_PATH, times: 1, ...fault });
+    bed.controller.subscribe(() => (announced += 1));
+    await injectFault(bed.server.baseUrl, { pathPattern: LIST_PATH, times: 1, ...fault });
     const log = captureLog();
     try {
-      await controller.getNotificarions();
+      await bed.controller.getNotificarions();
     } finally {
       log.stop();
     }
-    expect(controller.notifications).toEqual([]);
+    expect(bed.controller.notifications).toEqual([]);
     expect(announced).toBe(0);
     expect(log.lines.join('\n')).toContain(logged);
   });
@@ -98,7 +90,7 @@ describe('NotificationController.getNotificarions', () => {
   it('fails without a request when nobody is signed in', async () => {
     const empty = new NotificationController(
       new NotificationRepositoryImpl(
-        new NotificationDataSourceApi(server.baseUrl),
+        new NotificationDataSourceApi(bed.server.baseUrl),
         new SessionDataSourceMemory(),
       ),
     );
@@ -112,24 +104,24 @@ describe('NotificationController.getNotificarions', () => {
 
 describe('NotificationController.postNotificarions', () => {
   it.each(['n-1001', '1002'])('marks %s read, so the next reload no longer lists it', async (uid) => {
-    expect(await controller.postNotificarions(uid)).toBe(true);
-    await controller.getNotificarions();
+    expect(await bed.controller.postNotificarions(uid)).toBe(true);
+    await bed.controller.getNotificarions();
     expect(uids()).not.toContain(uid);
     expect(uids()).toHaveLength(9);
   });
 
   it('is false for a notification the server does not know', async () => {
-    expect(await controller.postNotificarions('n-9999')).toBe(false);
+    expect(await bed.controller.postNotificarions('n-9999')).toBe(false);
   });
 
   it('is false when the connection drops', async () => {
-    await injectFault(server.baseUrl, { pathPattern: 'notification-read', dropConnection: true });
-    expect(await controller.postNotificarions('n-1001')).toBe(false);
+    await injectFault(bed.server.baseUrl, { pathPattern: 'notification-read', dropConnection: true });
+    expect(await bed.controller.postNotificarions('n-1001')).toBe(false);
   });
 
   it('is true on 200 whatever the body, which it does not read', async () => {
-    await injectFault(server.baseUrl, { pathPattern: 'notification-read', status: 200, rawBody: 'ok' });
-    expect(await controller.postNotificarions('n-1001')).toBe(true);
+    await injectFault(bed.server.baseUrl, { pathPattern: 'notification-read', status: 200, rawBody: 'ok' });
+    expect(await bed.controller.postNotificarions('n-1001')).toBe(true);
   });
 });
 
@@ -163,13 +155,13 @@ describe('the mark-read request', () => {
 
 describe('NotificationController.removeIndex', () => {
   it('drops the entry at that position and announces', async () => {
-    await controller.getNotificarions();
+    await bed.controller.getNotificarions();
     let announced = 0;
-    controller.subscribe(() => (announced += 1));
-    controller.removeIndex(1);
+    bed.controller.subscribe(() => (announced += 1));
+    bed.controller.removeIndex(1);
     expect(uids().slice(0, 3)).toEqual(['n-1001', 'n-1003', 'n-1004']);
     expect(announced).toBe(1);
-    controller.dispose();
-    expect(controller.notifications).toEqual([]);
+    bed.controller.dispose();
+    expect(bed.controller.notifications).toEqual([]);
   });
 });

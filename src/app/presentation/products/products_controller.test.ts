@@ -1,15 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { injectFault, resetServer } from '../../../../server/faults/fault_client';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { injectFault } from '../../../../server/faults/fault_client';
 import type { FaultRule } from '../../../../server/faults/fault_store';
 import { DEMO_ACCOUNT } from '../../../../server/seed/demo_account';
-import { startSignedInTestServer, type TestServer } from '../../../../server/testing/test_server';
-import { signedInSession } from '../../../test/signed_in_session';
 import { captureLog } from '../../core/services/debug_log';
 import { SessionDataSourceMemory } from '../../data/datasources/local/session_data_source_memory';
 import { ProductDataSourceApi } from '../../data/datasources/remote/product_data_source_api';
 import { ProductRepositoryImpl } from '../../data/repositories/product_repository_impl';
 import { ProductsController, type ProductTopics } from './products_controller';
+import { controllerTestBed } from '../../../test/controller_test_bed';
 
 /** Records topic calls in the order they are started; the calls themselves never finish. */
 class RecordingTopics implements ProductTopics {
@@ -26,37 +25,28 @@ class RecordingTopics implements ProductTopics {
 
 const LIST_PATH = '^//wp-json/api/v1/product/list/57$';
 
-let server: TestServer;
-let token: string;
 let topics: RecordingTopics;
-let controller: ProductsController;
 
-beforeAll(async () => {
-  ({ api: server, token } = await startSignedInTestServer(DEMO_ACCOUNT));
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await resetServer(server.baseUrl);
-  const session = await signedInSession(DEMO_ACCOUNT, token);
+const bed = controllerTestBed(DEMO_ACCOUNT, (baseUrl, session) => {
   topics = new RecordingTopics();
-  const repository = new ProductRepositoryImpl(new ProductDataSourceApi(server.baseUrl), session);
-  controller = new ProductsController(repository, topics);
+  const repository = new ProductRepositoryImpl(new ProductDataSourceApi(baseUrl), session);
+  return new ProductsController(repository, topics);
 });
 
 const ids = (products: readonly { id?: number }[]) => products.map((product) => product.id);
 
 describe('ProductsController.loadProducts', () => {
   it('splits the list by holding and leaves a product without holding out of both', async () => {
-    await controller.loadProducts();
-    expect(ids(controller.products)).toEqual([11, 12, 13, 14, 15, 16, 17]);
-    expect(ids(controller.myProducts)).toEqual([11, 12, 13]);
-    expect(ids(controller.availableProducts)).toEqual([14, 15, 16]);
-    expect(controller.isLoading).toBe(false);
+    await bed.controller.loadProducts();
+    expect(ids(bed.controller.products)).toEqual([11, 12, 13, 14, 15, 16, 17]);
+    expect(ids(bed.controller.myProducts)).toEqual([11, 12, 13]);
+    expect(ids(bed.controller.availableProducts)).toEqual([14, 15, 16]);
+    expect(bed.controller.isLoading).toBe(false);
   });
 
   it('queues every listed topic for removal, then the held ones for subscription, without waiting', async () => {
     // The recorded calls never settle: the load still ends.
-    await controller.loadProducts();
+    await bed.controller.loadProducts();
     expect(topics.calls).toEqual([
       'remove carteira_dividendos',
       'remove small_caps',
@@ -71,21 +61,21 @@ describe('ProductsController.loadProducts', () => {
 
   it('serves two loads started together with one request', async () => {
     const log = captureLog();
-    await Promise.all([controller.loadProducts(), controller.loadProducts()]);
+    await Promise.all([bed.controller.loadProducts(), bed.controller.loadProducts()]);
     log.stop();
     const requests = log.lines.filter((line) => line.endsWith('/product/list/57'));
     expect(requests).toHaveLength(1);
-    expect(ids(controller.myProducts)).toEqual([11, 12, 13]);
+    expect(ids(bed.controller.myProducts)).toEqual([11, 12, 13]);
     // A later load asks again.
-    await controller.loadProducts();
-    expect(controller.isLoading).toBe(false);
+    await bed.controller.loadProducts();
+    expect(bed.controller.isLoading).toBe(false);
   });
 
   it('shows the loading flag while the request runs and clears it at the end', async () => {
-    await injectFault(server.baseUrl, { pathPattern: LIST_PATH, delayMs: 200, times: 1 });
+    await injectFault(bed.server.baseUrl, { pathPattern: LIST_PATH, delayMs: 200, times: 1 });
     const seen: boolean[] = [];
-    controller.subscribe(() => seen.push(controller.isLoading));
-    await controller.loadProducts();
+    bed.controller.subscribe(() => seen.push(bed.controller.isLoading));
+    await bed.controller.loadProducts();
     expect(seen).toEqual([true, false]);
   });
 
@@ -116,25 +106,25 @@ describe('ProductsController.loadProducts', () => {
   ] satisfies FailureCase[])(
     'keeps the previous list and touches no topic after $name',
     async ({ fault, logged }) => {
-      await controller.loadProducts();
-      const previous = controller.products;
+      await bed.controller.loadProducts();
+      const previous = bed.controller.products;
       topics.calls.length = 0;
-      await injectFault(server.baseUrl, { pathPattern: LIST_PATH, times: 1, ...fault });
+      await injectFault(bed.server.baseUrl, { pathPattern: LIST_PATH, times: 1, ...fault });
       const log = captureLog();
-      await controller.loadProducts();
+      await bed.controller.loadProducts();
       log.stop();
-      expect(controller.products).toBe(previous);
+      expect(bed.controller.products).toBe(previous);
       expect(topics.calls).toEqual([]);
-      expect(controller.isLoading).toBe(false);
+      expect(bed.controller.isLoading).toBe(false);
       expect(log.lines).toHaveLength(2);
-      expect(log.lines[0]).toBe(`${server.baseUrl}//wp-json/api/v1/product/list/57`);
+      expect(log.lines[0]).toBe(`${bed.server.baseUrl}//wp-json/api/v1/product/list/57`);
       expect(log.lines[1]).toMatch(logged);
     },
   );
 
   it('fails before any request when nobody is signed in, keeping the empty list', async () => {
     const repository = new ProductRepositoryImpl(
-      new ProductDataSourceApi(server.baseUrl),
+      new ProductDataSourceApi(bed.server.baseUrl),
       new SessionDataSourceMemory(),
     );
     const signedOut = new ProductsController(repository, topics);
@@ -148,11 +138,11 @@ describe('ProductsController.loadProducts', () => {
 });
 
 describe('ProductsController.setSelectedProduct', () => {
-  beforeEach(() => controller.loadProducts());
+  beforeEach(() => bed.controller.loadProducts());
 
   it('selects the product under the requested id, which the information reply lacks', async () => {
-    await controller.setSelectedProduct(14);
-    expect(controller.selectedProduct).toMatchObject({
+    await bed.controller.setSelectedProduct(14);
+    expect(bed.controller.selectedProduct).toMatchObject({
       id: 14,
       title: 'Velmora Cripto',
       categoryId: undefined,
@@ -188,19 +178,19 @@ describe('ProductsController.setSelectedProduct', () => {
       logged: 'JsonFormatError: ProductEntity: subscribed: Invalid input: expected boolean, received string',
     },
   ] satisfies FailureCase[])('keeps the previous selection after $name', async ({ id, fault, logged }) => {
-    await controller.setSelectedProduct(14);
-    const previous = controller.selectedProduct;
+    await bed.controller.setSelectedProduct(14);
+    const previous = bed.controller.selectedProduct;
     if (fault) {
-      await injectFault(server.baseUrl, {
+      await injectFault(bed.server.baseUrl, {
         pathPattern: `^//wp-json/api/v1/product/information/${id}$`,
         ...fault,
       });
     }
     const log = captureLog();
-    await controller.setSelectedProduct(id);
+    await bed.controller.setSelectedProduct(id);
     log.stop();
-    expect(controller.selectedProduct).toBe(previous);
-    expect(controller.isLoading).toBe(false);
-    expect(log.lines).toEqual([`${server.baseUrl}//wp-json/api/v1/product/information/${id}`, logged]);
+    expect(bed.controller.selectedProduct).toBe(previous);
+    expect(bed.controller.isLoading).toBe(false);
+    expect(log.lines).toEqual([`${bed.server.baseUrl}//wp-json/api/v1/product/information/${id}`, logged]);
   });
 });
