@@ -21,13 +21,13 @@ export interface ControllerTestBed<C, A> {
 
 export interface ControllerTestBedOptions<C, A> {
   /** Read at each announcement of the controller into `announced`. */
-  snapshot?: (controller: C) => A;
+  snapshot?: (controller: NoInfer<C>) => A;
   /** Captures the debug log around each test into `log`. */
   captureLog?: boolean;
 }
 
 /** Records the loading flag, the usual `snapshot`. */
-export const loadingFlag = (controller: { isLoading: boolean }): boolean => controller.isLoading;
+export const loadingFlag = <T extends { isLoading: boolean }>(controller: T): boolean => controller.isLoading;
 
 /**
  * Registers the hooks of a controller test against a signed-in test server and returns

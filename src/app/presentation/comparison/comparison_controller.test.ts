@@ -1,20 +1,19 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   comparisonFault,
   comparisonReply,
   type ComparisonVariant,
 } from '../../../../server/faults/comparison_faults';
-import { injectFault, resetServer } from '../../../../server/faults/fault_client';
+import { injectFault } from '../../../../server/faults/fault_client';
 import { DEMO_ACCOUNT } from '../../../../server/seed/demo_account';
-import { startSignedInTestServer, type TestServer } from '../../../../server/testing/test_server';
-import { signedInSession } from '../../../test/signed_in_session';
 import { captureLog } from '../../core/services/debug_log';
 import { SessionDataSourceMemory } from '../../data/datasources/local/session_data_source_memory';
 import { SidebarDataSourceApi } from '../../data/datasources/remote/sidebar_data_source_api';
 import { SidebarRepositoryImpl } from '../../data/repositories/sidebar_repository_impl';
 import { GetAuthImageUseCase } from '../../domain/usecases/get_auth_image_usecase';
 import { ComparisonController } from './comparison_controller';
+import { controllerTestBed } from '../../../test/controller_test_bed';
 
 // The test server writes this origin into media addresses (its port is known only after listening).
 const MEDIA = 'http://media.invalid/wp-content/uploads/velmora';
@@ -23,42 +22,31 @@ const SECOND = `${MEDIA}/comparativo-risco.jpg`;
 const CONTENT = '<p>Compare a rentabilidade e o risco das carteiras Velmora com os principais índices.</p>';
 const PATH = '^//wp-json/api/v1/product/content/57/393$';
 
-let server: TestServer;
-let token: string;
-let controller: ComparisonController;
+const bed = controllerTestBed(DEMO_ACCOUNT, (_baseUrl, session) => controllerOver(session));
 
 function controllerOver(session: SessionDataSourceMemory): ComparisonController {
-  const repository = new SidebarRepositoryImpl(new SidebarDataSourceApi(server.baseUrl), session);
+  const repository = new SidebarRepositoryImpl(new SidebarDataSourceApi(bed.server.baseUrl), session);
   return new ComparisonController(repository, new GetAuthImageUseCase(session));
 }
-
-beforeAll(async () => {
-  ({ api: server, token } = await startSignedInTestServer(DEMO_ACCOUNT));
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await resetServer(server.baseUrl);
-  controller = controllerOver(await signedInSession(DEMO_ACCOUNT, token));
-});
 
 const urls = (c: ComparisonController) => [c.firstImage?.url, c.secondImage?.url];
 
 describe('ComparisonController.loadComparison', () => {
   it('prepares the first two images of the post, logging its address first', async () => {
     const seen: boolean[] = [];
-    controller.subscribe(() => seen.push(controller.isLoading));
+    bed.controller.subscribe(() => seen.push(bed.controller.isLoading));
     const log = captureLog();
-    await controller.loadComparison();
+    await bed.controller.loadComparison();
     log.stop();
-    expect(log.lines).toEqual([`${server.baseUrl}//wp-json/api/v1/product/content/57/393`]);
+    expect(log.lines).toEqual([`${bed.server.baseUrl}//wp-json/api/v1/product/content/57/393`]);
     expect(seen).toEqual([true, false]);
-    expect(controller.comparison?.content).toBe(CONTENT);
-    expect(urls(controller)).toEqual([FIRST, SECOND]);
+    expect(bed.controller.comparison?.content).toBe(CONTENT);
+    expect(urls(bed.controller)).toEqual([FIRST, SECOND]);
   });
 
   it('uses only the first two of more images', async () => {
     const three = { imagem: `${MEDIA}/terceira.png` };
-    await injectFault(server.baseUrl, {
+    await injectFault(bed.server.baseUrl, {
       pathPattern: PATH,
       times: 1,
       rawBody: JSON.stringify({
@@ -66,8 +54,8 @@ describe('ComparisonController.loadComparison', () => {
         data: { content: CONTENT, images: [{ imagem: FIRST }, { imagem: SECOND }, three] },
       }),
     });
-    await controller.loadComparison();
-    expect(urls(controller)).toEqual([FIRST, SECOND]);
+    await bed.controller.loadComparison();
+    expect(urls(bed.controller)).toEqual([FIRST, SECOND]);
   });
 
   interface VariantCase {
@@ -85,14 +73,14 @@ describe('ComparisonController.loadComparison', () => {
       logged: ['Error: A comparison image has no address'],
     },
   ] satisfies VariantCase[])('with $variant prepares $images', async ({ variant, images, logged }) => {
-    await injectFault(server.baseUrl, comparisonFault('http://media.invalid', variant));
+    await injectFault(bed.server.baseUrl, comparisonFault('http://media.invalid', variant));
     const log = captureLog();
-    await controller.loadComparison();
+    await bed.controller.loadComparison();
     log.stop();
-    expect(urls(controller)).toEqual(images);
-    expect(controller.comparison?.content).toBe(CONTENT);
+    expect(urls(bed.controller)).toEqual(images);
+    expect(bed.controller.comparison?.content).toBe(CONTENT);
     expect(log.lines.slice(1)).toEqual(logged);
-    expect(controller.isLoading).toBe(false);
+    expect(bed.controller.isLoading).toBe(false);
   });
 
   it.each([
@@ -110,14 +98,14 @@ describe('ComparisonController.loadComparison', () => {
     },
     { name: 'a refusal', rawBody: '{"status":false}', status: 500, logged: /^ServerException$/ },
   ])('keeps the former piece and clears the images after $name', async ({ rawBody, status, logged }) => {
-    await controller.loadComparison();
-    const former = controller.comparison;
-    await injectFault(server.baseUrl, { pathPattern: PATH, times: 1, status, rawBody });
+    await bed.controller.loadComparison();
+    const former = bed.controller.comparison;
+    await injectFault(bed.server.baseUrl, { pathPattern: PATH, times: 1, status, rawBody });
     const log = captureLog();
-    await controller.loadComparison();
+    await bed.controller.loadComparison();
     log.stop();
-    expect(controller.comparison).toBe(former);
-    expect(urls(controller)).toEqual([undefined, undefined]);
+    expect(bed.controller.comparison).toBe(former);
+    expect(urls(bed.controller)).toEqual([undefined, undefined]);
     expect(log.lines[1]).toMatch(logged);
   });
 
