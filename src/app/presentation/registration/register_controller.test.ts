@@ -1,25 +1,17 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { injectFault, resetServer } from '../../../../server/faults/fault_client';
+import { describe, expect, it } from 'vitest';
+import { injectFault } from '../../../../server/faults/fault_client';
 import { DEMO_ACCOUNT } from '../../../../server/seed/demo_account';
 import { freshAccount } from '../../../../server/testing/fresh_account';
-import { startTestServer, type TestServer } from '../../../../server/testing/test_server';
 import type { AlertPort } from '../../core/presentation/utility/alert_port';
-import { Sealer } from '../../core/platform/sealer';
-import { SqlJsEngine } from '../../core/platform/sqlite_sqljs';
-import { DatabaseSqlite } from '../../core/services/database_sqlite';
 import { captureLog } from '../../core/services/debug_log';
-import { SessionDataSourceMemory } from '../../data/datasources/local/session_data_source_memory';
-import { SqliteDataSourceMemory } from '../../data/datasources/local/sqlite_data_source_memory';
-import { AuthDataSourceApi } from '../../data/datasources/remote/auth_data_source_api';
 import {
   registerRefusedMessage,
   registerServerErrorMessage,
-  UserRepositoryImpl,
 } from '../../data/repositories/user_repository_impl';
 import type { UserRepository } from '../../domain/repositories/user_repository';
-import { MemoryKeyStore } from '../../../test/memory_key_store';
 import { registerFailedMessage, RegisterController } from './register_controller';
+import { userRepositoryTestBed } from '../../../test/user_repository_test_bed';
 
 /** An alert that records what it showed and stays open until the test closes it. */
 class HeldAlert implements AlertPort {
@@ -36,23 +28,7 @@ class HeldAlert implements AlertPort {
   }
 }
 
-let api: TestServer;
-let repository: UserRepositoryImpl;
-
-beforeAll(async () => {
-  api = await startTestServer();
-});
-afterAll(() => api.close());
-beforeEach(async () => {
-  await resetServer(api.baseUrl);
-  DatabaseSqlite.useEngine(new SqlJsEngine());
-  const credentials = new SqliteDataSourceMemory(DatabaseSqlite.instance(), new Sealer(new MemoryKeyStore()));
-  repository = new UserRepositoryImpl(
-    new AuthDataSourceApi(api.baseUrl),
-    new SessionDataSourceMemory(),
-    credentials,
-  );
-});
+const bed = userRepositoryTestBed();
 
 function typed(controller: RegisterController, account: Omit<typeof DEMO_ACCOUNT, 'id'>) {
   controller.setName(account.displayName);
@@ -74,7 +50,7 @@ async function registerThrough(controller: RegisterController) {
 describe('RegisterController.register', () => {
   it('creates an account that can then sign in, clears the fields and waits for the success alert', async () => {
     const account = freshAccount('João Pereira');
-    const controller = new RegisterController(repository);
+    const controller = new RegisterController(bed.repository);
     typed(controller, account);
     const announced: boolean[] = [];
     controller.subscribe(() => announced.push(controller.isLoading));
@@ -91,7 +67,7 @@ describe('RegisterController.register', () => {
       '',
       '',
     ]);
-    const user = await repository.signIn(account.cpf, account.password);
+    const user = await bed.repository.signIn(account.cpf, account.password);
     expect(user).toMatchObject({ displayName: 'João Pereira', email: account.email });
   });
 
@@ -104,7 +80,7 @@ describe('RegisterController.register', () => {
     },
   ])('$name shows "Erro" and keeps what was typed', async ({ change, expected }) => {
     const account = { ...freshAccount(), ...change };
-    const controller = new RegisterController(repository);
+    const controller = new RegisterController(bed.repository);
     typed(controller, account);
     const { created, shown } = await registerThrough(controller);
     expect(created).toBe(false);
@@ -114,8 +90,12 @@ describe('RegisterController.register', () => {
   });
 
   it('a server that answers a page instead of JSON shows the server error text', async () => {
-    await injectFault(api.baseUrl, { pathPattern: '/api/usuario', status: 502, rawBody: '<html></html>' });
-    const controller = new RegisterController(repository);
+    await injectFault(bed.api.baseUrl, {
+      pathPattern: '/api/usuario',
+      status: 502,
+      rawBody: '<html></html>',
+    });
+    const controller = new RegisterController(bed.repository);
     typed(controller, freshAccount());
     const { shown } = await registerThrough(controller);
     expect(shown).toEqual([{ title: 'Erro', message: registerServerErrorMessage }]);
@@ -133,7 +113,7 @@ describe('RegisterController.register', () => {
   });
 
   it('the setters of what is not kept only announce', () => {
-    const controller = new RegisterController(repository);
+    const controller = new RegisterController(bed.repository);
     let announcements = 0;
     controller.subscribe(() => (announcements += 1));
     controller.setConfirmPassword('x');
