@@ -1,55 +1,40 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startLoopbackServer, type CannedReply, type LoopbackServer } from '../../../../test/loopback_server';
-import { ServerException } from '../../../core/errors/exceptions';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { CannedReply } from '../../../../test/loopback_server';
 import { captureLog } from '../../../core/services/debug_log';
 import { UserEntity } from '../../../domain/entities/user_entity';
 import { SessionDataSourceMemory } from '../local/session_data_source_memory';
 import { ProductRepositoryImpl } from '../../repositories/product_repository_impl';
 import { ProductDataSourceApi } from './product_data_source_api';
 import { SidebarDataSourceApi } from './sidebar_data_source_api';
+import { loopbackTestBed, outcomeOf, type Outcome } from '../../../../test/request_test_bed';
 
-let server: LoopbackServer;
+const bed = loopbackTestBed();
 let products: ProductDataSourceApi;
 let sidebar: SidebarDataSourceApi;
 let log: ReturnType<typeof captureLog>;
 
-beforeAll(async () => {
-  server = await startLoopbackServer();
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.received.length = 0;
-  products = new ProductDataSourceApi(server.url);
-  sidebar = new SidebarDataSourceApi(server.url);
+  products = new ProductDataSourceApi(bed.server.url);
+  sidebar = new SidebarDataSourceApi(bed.server.url);
   products.token = 'tok-1';
   sidebar.token = 'tok-1';
   log = captureLog();
 });
 afterEach(() => log.stop());
 
-type Outcome = { value: unknown } | { server: string } | { decodeError: true };
-
-async function outcomeOf(call: () => Promise<unknown>): Promise<Outcome> {
-  try {
-    return { value: await call() };
-  } catch (error) {
-    return error instanceof ServerException ? { server: error.message } : { decodeError: true };
-  }
-}
-
 const document = { title: 'Preço Justo', date: '01/07/2024' };
 
 describe('getFairPriceById', () => {
   it('asks for the content path with the user id, the fixed 1010 and the fair-price id, logged first', async () => {
-    server.reply = { json: { status: true, data: document } };
+    bed.server.reply = { json: { status: true, data: document } };
     await products.getFairPriceById(7, 42);
-    const [request] = server.received;
+    const [request] = bed.server.received;
     expect(request?.method).toBe('GET');
     expect(request?.path).toBe('//wp-json/api/v1/product/content/42/1010/7');
     expect(request?.headers.authorization).toBe('Bearer tok-1');
     expect(request?.headers['content-type']).toBe('application/json');
-    expect(log.lines).toEqual([`${server.url}//wp-json/api/v1/product/content/42/1010/7`]);
+    expect(log.lines).toEqual([`${bed.server.url}//wp-json/api/v1/product/content/42/1010/7`]);
   });
 
   interface Case {
@@ -87,16 +72,16 @@ describe('getFairPriceById', () => {
       expected: { decodeError: true },
     },
   ] satisfies Case[])('$name', async ({ reply, expected }) => {
-    server.reply = reply;
+    bed.server.reply = reply;
     expect(await outcomeOf(() => products.getFairPriceById(7, 42))).toEqual(expected);
   });
 });
 
 describe('listFairPrices', () => {
   it('asks for the sidebar path with the bearer header', async () => {
-    server.reply = { json: { status: true, data: [{ id: 7, title: 'Ações' }] } };
+    bed.server.reply = { json: { status: true, data: [{ id: 7, title: 'Ações' }] } };
     expect(await sidebar.listFairPrices()).toEqual([{ id: 7, title: 'Ações' }]);
-    const [request] = server.received;
+    const [request] = bed.server.received;
     expect(request?.path).toBe('//wp-json/api/v1/sidebar/fairprice');
     expect(request?.headers.authorization).toBe('Bearer tok-1');
   });
@@ -116,7 +101,7 @@ describe('listFairPrices', () => {
   ] satisfies { name: string; reply: CannedReply; expected: Outcome }[])(
     '$name',
     async ({ reply, expected }) => {
-      server.reply = reply;
+      bed.server.reply = reply;
       expect(await outcomeOf(() => sidebar.listFairPrices())).toEqual(expected);
     },
   );
@@ -126,10 +111,10 @@ describe('ProductRepositoryImpl.getFairPriceById', () => {
   it("sends the signed-in user's id", async () => {
     const session = new SessionDataSourceMemory();
     await session.saveUser(new UserEntity(42, 'Ana'));
-    server.reply = { json: { data: { ...document, table: [] } } };
+    bed.server.reply = { json: { data: { ...document, table: [] } } };
     const repository = new ProductRepositoryImpl(products, session);
     expect(await repository.getFairPriceById(7)).toMatchObject({ title: 'Preço Justo', table: [] });
-    expect(server.received.map((request) => request.path)).toEqual([
+    expect(bed.server.received.map((request) => request.path)).toEqual([
       '//wp-json/api/v1/product/content/42/1010/7',
     ]);
   });
@@ -137,13 +122,13 @@ describe('ProductRepositoryImpl.getFairPriceById', () => {
   it('fails before any request when nobody is signed in', async () => {
     const repository = new ProductRepositoryImpl(products, new SessionDataSourceMemory());
     await expect(repository.getFairPriceById(7)).rejects.toThrow('Nenhum usuário conectado');
-    expect(server.received).toEqual([]);
+    expect(bed.server.received).toEqual([]);
   });
 
   it('fails the whole document when files is false', async () => {
     const session = new SessionDataSourceMemory();
     await session.saveUser(new UserEntity(42, 'Ana'));
-    server.reply = { json: { data: { ...document, files: false } } };
+    bed.server.reply = { json: { data: { ...document, files: false } } };
     const repository = new ProductRepositoryImpl(products, session);
     await expect(repository.getFairPriceById(7)).rejects.toThrow(/FairPriceEntity: files/);
   });

@@ -1,36 +1,22 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startLoopbackServer, type CannedReply, type LoopbackServer } from '../../../../test/loopback_server';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { CannedReply } from '../../../../test/loopback_server';
 import { ServerException } from '../../../core/errors/exceptions';
 import { captureLog } from '../../../core/services/debug_log';
 import { ProductDataSourceApi } from './product_data_source_api';
 import { POST_NOT_ACQUIRED, postPayload } from './server_request';
+import { loopbackTestBed, outcomeOf, type Outcome } from '../../../../test/request_test_bed';
 
-let server: LoopbackServer;
+const bed = loopbackTestBed();
 let api: ProductDataSourceApi;
 let log: ReturnType<typeof captureLog>;
 
-beforeAll(async () => {
-  server = await startLoopbackServer();
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.received.length = 0;
-  api = new ProductDataSourceApi(server.url);
+  api = new ProductDataSourceApi(bed.server.url);
   api.token = 'tok-1';
   log = captureLog();
 });
 afterEach(() => log.stop());
-
-type Outcome = { value: unknown } | { server: string } | { decodeError: true };
-
-async function outcomeOf(call: () => Promise<unknown>): Promise<Outcome> {
-  try {
-    return { value: await call() };
-  } catch (error) {
-    return error instanceof ServerException ? { server: error.message } : { decodeError: true };
-  }
-}
 
 const post = { id: 501, title: 'Edição especial' };
 
@@ -78,7 +64,7 @@ describe('getProductPost reply forms', () => {
   ] satisfies { name: string; reply: CannedReply; expected: Outcome }[])(
     '$name',
     async ({ reply, expected }) => {
-      server.reply = reply;
+      bed.server.reply = reply;
       expect(await outcomeOf(() => api.getProductPost(501, 57))).toEqual(expected);
     },
   );
@@ -111,13 +97,13 @@ describe('post requests', () => {
       path: '//wp-json/api/v1/product/posts/57/12',
     },
   ])('$name: path, headers and the address logged first', async ({ call, reply, path }) => {
-    server.reply = reply;
+    bed.server.reply = reply;
     await call();
-    const [request] = server.received;
+    const [request] = bed.server.received;
     expect(request?.path).toBe(path);
     expect(request?.headers.authorization).toBe('Bearer tok-1');
     expect(request?.headers['content-type']).toBe('application/json');
-    expect(log.lines[0]).toBe(`${server.url}${path}`);
+    expect(log.lines[0]).toBe(`${bed.server.url}${path}`);
     expect(log.lines.join('\n')).not.toContain('tok-1');
   });
 
@@ -127,11 +113,11 @@ describe('post requests', () => {
   ])(
     '$name: 200 returns the list whatever status says; another status fails with the message',
     async ({ call }) => {
-      server.reply = { json: { status: false, data: [{ id: 1 }] } };
+      bed.server.reply = { json: { status: false, data: [{ id: 1 }] } };
       expect(await call()).toEqual([{ id: 1 }]);
-      server.reply = { status: 500, json: { message: 'Erro interno' } };
+      bed.server.reply = { status: 500, json: { message: 'Erro interno' } };
       expect(await outcomeOf(call)).toEqual({ server: 'Erro interno' });
-      server.reply = { status: 404, json: {} };
+      bed.server.reply = { status: 404, json: {} };
       expect(await outcomeOf(call)).toEqual({ server: '' });
     },
   );

@@ -1,39 +1,24 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startLoopbackServer, type CannedReply, type LoopbackServer } from '../../../../test/loopback_server';
-import { ServerException } from '../../../core/errors/exceptions';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { CannedReply } from '../../../../test/loopback_server';
 import { SidebarDataSourceApi } from './sidebar_data_source_api';
+import { loopbackTestBed, outcomeOf, type Outcome } from '../../../../test/request_test_bed';
 
-let server: LoopbackServer;
+const bed = loopbackTestBed();
 let api: SidebarDataSourceApi;
 
-beforeAll(async () => {
-  server = await startLoopbackServer();
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.received.length = 0;
-  api = new SidebarDataSourceApi(server.url);
+  api = new SidebarDataSourceApi(bed.server.url);
   api.token = 'tok-1';
 });
-
-type Outcome = { value: unknown } | { server: string } | { decodeError: true };
-
-async function outcomeOf(call: () => Promise<unknown>): Promise<Outcome> {
-  try {
-    return { value: await call() };
-  } catch (error) {
-    return error instanceof ServerException ? { server: error.message } : { decodeError: true };
-  }
-}
 
 const page = { posts: [], pagination: { total: 3 } };
 
 describe('recents request', () => {
   it('gets the page of the user, user id first, with the bearer header', async () => {
-    server.reply = { json: { status: true, data: page } };
+    bed.server.reply = { json: { status: true, data: page } };
     expect(await api.getRecents(2, 57)).toEqual(page);
-    const [request] = server.received;
+    const [request] = bed.server.received;
     expect(request).toMatchObject({ method: 'GET', path: '//wp-json/api/v1/sidebar/recents/57/2' });
     expect(request?.headers.authorization).toBe('Bearer tok-1');
     expect(request?.headers['content-type']).toBe('application/json');
@@ -61,7 +46,7 @@ describe('recents request', () => {
   ] satisfies { name: string; reply: CannedReply; expected: Outcome }[])(
     '$name',
     async ({ reply, expected }) => {
-      server.reply = reply;
+      bed.server.reply = reply;
       expect(await outcomeOf(() => api.getRecents(1, 57))).toEqual(expected);
     },
   );
@@ -69,9 +54,9 @@ describe('recents request', () => {
 
 describe('search request', () => {
   it('posts the three texts in order: term, page, limit', async () => {
-    server.reply = { json: { status: true, data: [{ id: 1 }] } };
+    bed.server.reply = { json: { status: true, data: [{ id: 1 }] } };
     expect(await api.search('dividendos', '1', '30')).toEqual([{ id: 1 }]);
-    const [request] = server.received;
+    const [request] = bed.server.received;
     expect(request).toMatchObject({ method: 'POST', path: '//wp-json/api/v1/sidebar/search' });
     expect(request?.body).toBe('{"term":"dividendos","page":"1","limit":"30"}');
     expect(request?.headers.authorization).toBe('Bearer tok-1');
@@ -101,7 +86,7 @@ describe('search request', () => {
   ] satisfies { name: string; reply: CannedReply; expected: Outcome }[])(
     '$name',
     async ({ reply, expected }) => {
-      server.reply = reply;
+      bed.server.reply = reply;
       expect(await outcomeOf(() => api.search('x', '1', '30'))).toEqual(expected);
     },
   );
