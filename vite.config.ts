@@ -73,42 +73,31 @@ function contentSecurityPolicyMeta(): Plugin {
   };
 }
 
-// The saved login is read through the SQLite plugin's adapter, in the web build with jeep-sqlite and
-// SQLite's wasm, which the app would only ask for once its own JavaScript has run: the page
-// preloads them beside that script.
-const webSqliteModule =
-  /(node_modules\/jeep-sqlite\/dist\/esm\/(loader|jeep-sqlite\.entry)\.js|src\/app\/core\/platform\/sqlite_capacitor\.ts)$/;
-
-function preloadWebSqlite(): Plugin {
+// SQLite's wasm (about 320 KB gzip, not JavaScript) would only be asked for once the SQLite adapter
+// has loaded: the page preloads it beside the app's script. The adapter and jeep-sqlite themselves
+// are lazy chunks, fetched as soon as the saved login is read, so they stay off the start-up budget.
+function preloadSqliteWasm(): Plugin {
   return {
-    name: 'preload-web-sqlite',
+    name: 'preload-sqlite-wasm',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(_html, context) {
-        if (context.path !== '/index.html' || context.bundle === undefined) return [];
-        const sqliteChunks = Object.values(context.bundle).filter(
-          (output) => output.type === 'chunk' && output.moduleIds.some((id) => webSqliteModule.test(id)),
-        );
-        return [
-          {
-            tag: 'link',
-            attrs: {
-              rel: 'preload',
-              href: '/assets/sql-wasm.wasm',
-              as: 'fetch',
-              type: 'application/wasm',
-              crossorigin: '',
-            },
-            injectTo: 'head',
-          },
-          ...sqliteChunks.map((chunk) => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', href: `/${chunk.fileName}`, crossorigin: '' },
-            injectTo: 'head' as const,
-          })),
-        ];
-      },
+      handler: (_html, context) =>
+        context.path !== '/index.html'
+          ? []
+          : [
+              {
+                tag: 'link',
+                attrs: {
+                  rel: 'preload',
+                  href: '/assets/sql-wasm.wasm',
+                  as: 'fetch',
+                  type: 'application/wasm',
+                  crossorigin: '',
+                },
+                injectTo: 'head',
+              },
+            ],
     },
   };
 }
@@ -118,7 +107,7 @@ export default defineConfig({
     react(),
     ionicWithoutSideEffects(),
     ionicReactTreeShaking(),
-    preloadWebSqlite(),
+    preloadSqliteWasm(),
     contentSecurityPolicyMeta(),
   ],
   server: { host: '127.0.0.1', port: 5173, strictPort: false },

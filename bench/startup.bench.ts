@@ -15,11 +15,17 @@ import {
 const RUNS = 5;
 const built = 'dist-e2e';
 
-/** The JavaScript the app needs before it runs: its entry script and what that imports statically. */
+/**
+ * The JavaScript the page loads before anything lazy: the entry script, every module it preloads,
+ * and what those import statically.
+ */
 function startUpScripts(): string[] {
   const html = readFileSync(join(built, 'index.html'), 'utf8');
-  const entry = /<script[^>]*\bsrc="\/([^"]+\.js)"/.exec(html)?.[1];
-  if (entry === undefined) throw new Error('index.html has no entry script');
+  const loaded = [
+    ...html.matchAll(/<script[^>]*\bsrc="\/([^"]+\.js)"/g),
+    ...html.matchAll(/<link[^>]*\brel="modulepreload"[^>]*\bhref="\/([^"]+\.js)"/g),
+  ].map((match) => match[1] as string);
+  if (loaded.length === 0) throw new Error('index.html loads no script');
   const found = new Set<string>();
   const visit = (file: string) => {
     if (found.has(file)) return;
@@ -28,7 +34,7 @@ function startUpScripts(): string[] {
     for (const match of code.matchAll(/\bimport\s*(?:[\w$*{}\s,]+\bfrom\s*)?["'](\.\/[^"']+\.js)["']/g))
       visit(join(dirname(file), match[1] as string));
   };
-  visit(join(built, entry));
+  for (const file of loaded) visit(join(built, file));
   return [...found];
 }
 
@@ -43,7 +49,7 @@ describe('start-up', () => {
         name: 'start-up JS, gzip',
         value: total,
         unit: 'KB',
-        note: `entry and ${scripts.length - 1} chunk(s) it imports`,
+        note: `${scripts.length} script(s) index.html loads before anything lazy`,
       },
     ]);
   });
