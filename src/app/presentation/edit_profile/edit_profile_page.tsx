@@ -1,17 +1,16 @@
 import { IonButton } from '@ionic/react';
-import { useRef, type FormEvent } from 'react';
+import type { FormEvent } from 'react';
 import { DialogUtils } from '../../core/presentation/utility/dialogs';
-import { closeKeyboard } from '../../core/presentation/utility/keyboard';
-import { useBoundFormField, useFormField, validateAll } from '../../core/presentation/utility/form_field';
+import { useBoundFormField, validateAll } from '../../core/presentation/utility/form_field';
 import { useTopNavigator } from '../../core/presentation/utility/nav_stack';
 import { useAfterFirstFrame } from '../../core/presentation/utility/use_after_first_frame';
 import { useController, useDependency } from '../../core/presentation/utility/use_controller';
 import { AppScaffold } from '../../core/presentation/widgets/app_scaffold';
 import { FormTextField } from '../../core/presentation/widgets/form_text_field';
-import { PasswordField } from '../../core/presentation/widgets/password_field';
+import { NewPasswordFields, useNewPasswordForm } from '../../core/presentation/widgets/new_password_fields';
 import { PlainTitleBar } from '../../core/presentation/widgets/plain_title_bar';
 import { UserRepository } from '../../domain/repositories/user_repository';
-import { confirmationValidator, emailValidator, requiredValidator } from '../../utils/validations';
+import { emailValidator } from '../../utils/validations';
 import { confirmAccountDeletion } from './delete_account_dialog';
 import { EditProfileController } from './edit_profile_controller';
 import './edit_profile_page.css';
@@ -26,16 +25,14 @@ export function EditProfilePage() {
   const name = useBoundFormField(noValidation, controller.nameText);
   const email = useBoundFormField(emailValidator, controller.emailText);
   const documentField = useBoundFormField(noValidation, controller.documentText);
-  const password = useFormField(requiredValidator);
-  const confirmation = useFormField(confirmationValidator(() => controller.password));
-  const passwordInput = useRef<HTMLIonInputElement>(null);
-  const confirmationInput = useRef<HTMLIonInputElement>(null);
+  const passwords = useNewPasswordForm(controller);
 
   useAfterFirstFrame(() => void controller.loadUserData());
 
   const onSubmit = (event: FormEvent) => {
     event.preventDefault();
-    if (validateAll([email, password, confirmation])) void controller.updateUser(DialogUtils);
+    if (validateAll([email, passwords.password, passwords.confirmation]))
+      void controller.updateUser(DialogUtils);
   };
 
   const deleteAccount = async () => {
@@ -64,7 +61,7 @@ export function EditProfilePage() {
           value={email.value}
           error={email.error}
           onChange={email.change}
-          onAction={() => void passwordInput.current?.setFocus()}
+          onAction={() => void passwords.passwordInput.current?.setFocus()}
         />
         <FormTextField
           label="CPF, CNPJ ou RNE"
@@ -74,36 +71,7 @@ export function EditProfilePage() {
           value={documentField.value}
           onChange={documentField.change}
         />
-        <PasswordField
-          label="Senha"
-          name="password"
-          hint="Senha"
-          autocomplete="new-password"
-          enterKeyHint="next"
-          inputRef={passwordInput}
-          value={password.value}
-          error={password.error}
-          onChange={(text) => {
-            password.change(text);
-            controller.setPassword(text);
-          }}
-          onAction={() => void confirmationInput.current?.setFocus()}
-        />
-        <PasswordField
-          label="Confirma senha"
-          name="passwordConfirm"
-          hint="Confirma senha"
-          autocomplete="new-password"
-          enterKeyHint="next"
-          inputRef={confirmationInput}
-          value={confirmation.value}
-          error={confirmation.error}
-          onChange={(text) => {
-            confirmation.change(text);
-            controller.setConfirmPassword(text);
-          }}
-          onAction={closeKeyboard}
-        />
+        <NewPasswordFields form={passwords} holder={controller} />
         <IonButton type="submit" expand="block" className="app-raised-button edit-profile-page__submit">
           Salvar
         </IonButton>

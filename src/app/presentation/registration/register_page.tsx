@@ -9,16 +9,10 @@ import { useIsShown } from '../../core/presentation/utility/use_is_shown';
 import { AppScaffold } from '../../core/presentation/widgets/app_scaffold';
 import { FormCheckBox } from '../../core/presentation/widgets/form_check_box';
 import { FormTextField } from '../../core/presentation/widgets/form_text_field';
-import { PasswordField } from '../../core/presentation/widgets/password_field';
+import { NewPasswordFields, useNewPasswordForm } from '../../core/presentation/widgets/new_password_fields';
 import { ProgressButton } from '../../core/presentation/widgets/progress_button';
 import { webPageUrl } from '../../data/datasources/remote/server_urls';
-import {
-  confirmationValidator,
-  cpfValidator,
-  emailValidator,
-  requiredValidator,
-  termsValidator,
-} from '../../utils/validations';
+import { cpfValidator, emailValidator, requiredValidator, termsValidator } from '../../utils/validations';
 import { RegisterController } from './register_controller';
 import './register_page.css';
 
@@ -32,18 +26,15 @@ export function RegisterPage() {
   const name = useFormField(requiredValidator);
   const email = useFormField(emailValidator);
   const documentField = useFormField(cpfValidator);
-  const password = useFormField(requiredValidator);
-  const confirmation = useFormField(confirmationValidator(() => controller.password));
+  const passwords = useNewPasswordForm(controller);
   const terms = useCheckField(termsValidator);
   const receiveEmails = useCheckField(() => undefined);
   const emailInput = useRef<HTMLIonInputElement>(null);
   const documentInput = useRef<HTMLIonInputElement>(null);
-  const passwordInput = useRef<HTMLIonInputElement>(null);
-  const confirmationInput = useRef<HTMLIonInputElement>(null);
 
   const submit = async () => {
     if (controller.isLoading) return;
-    if (!validateAll([name, email, documentField, password, confirmation, terms])) return;
+    if (!validateAll([name, email, documentField, passwords.password, passwords.confirmation, terms])) return;
     const created = await controller.register(DialogUtils);
     if (created && shown.current) {
       closeKeyboard();
@@ -104,38 +95,9 @@ export function RegisterPage() {
             documentField.change(text);
             controller.setDocument(text);
           }}
-          onAction={() => void passwordInput.current?.setFocus()}
+          onAction={() => void passwords.passwordInput.current?.setFocus()}
         />
-        <PasswordField
-          label="Senha"
-          name="password"
-          hint="Senha"
-          autocomplete="new-password"
-          enterKeyHint="next"
-          inputRef={passwordInput}
-          value={password.value}
-          error={password.error}
-          onChange={(text) => {
-            password.change(text);
-            controller.setPassword(text);
-          }}
-          onAction={() => void confirmationInput.current?.setFocus()}
-        />
-        <PasswordField
-          label="Confirma senha"
-          name="passwordConfirm"
-          hint="Confirma senha"
-          autocomplete="new-password"
-          enterKeyHint="next"
-          inputRef={confirmationInput}
-          value={confirmation.value}
-          error={confirmation.error}
-          onChange={(text) => {
-            confirmation.change(text);
-            controller.setConfirmPassword(text);
-          }}
-          onAction={closeKeyboard}
-        />
+        <NewPasswordFields form={passwords} holder={controller} />
         <FormCheckBox
           name="acceptTerms"
           label="Eu aceito os"

@@ -1,0 +1,69 @@
+import { useRef, type RefObject } from 'react';
+import { closeKeyboard } from '../utility/keyboard';
+import { useFormField, type FormField } from '../utility/form_field';
+import { confirmationValidator, requiredValidator } from '../../../utils/validations';
+import { PasswordField } from './password_field';
+
+/** The state holder of a form that sets a new password: it keeps the password as typed. */
+export interface NewPasswordHolder {
+  readonly password: string;
+  setPassword(text: string): void;
+  setConfirmPassword(text: string): void;
+}
+
+export interface NewPasswordForm {
+  password: FormField;
+  /** Compared with the holder's password, not with the field's own text. */
+  confirmation: FormField;
+  /** The password input, for the field before it to move the focus there. */
+  passwordInput: RefObject<HTMLIonInputElement | null>;
+}
+
+/** The fields of a new password and its confirmation, validated with the rest of the form. */
+export function useNewPasswordForm(holder: Pick<NewPasswordHolder, 'password'>): NewPasswordForm {
+  return {
+    password: useFormField(requiredValidator),
+    confirmation: useFormField(confirmationValidator(() => holder.password)),
+    passwordInput: useRef<HTMLIonInputElement>(null),
+  };
+}
+
+/** "Senha" and "Confirma senha": each keystroke also reaches the holder; the last one closes the keyboard. */
+export function NewPasswordFields({ form, holder }: { form: NewPasswordForm; holder: NewPasswordHolder }) {
+  const confirmationInput = useRef<HTMLIonInputElement>(null);
+  const { password, confirmation } = form;
+  return (
+    <>
+      <PasswordField
+        label="Senha"
+        name="password"
+        hint="Senha"
+        autocomplete="new-password"
+        enterKeyHint="next"
+        inputRef={form.passwordInput}
+        value={password.value}
+        error={password.error}
+        onChange={(text) => {
+          password.change(text);
+          holder.setPassword(text);
+        }}
+        onAction={() => void confirmationInput.current?.setFocus()}
+      />
+      <PasswordField
+        label="Confirma senha"
+        name="passwordConfirm"
+        hint="Confirma senha"
+        autocomplete="new-password"
+        enterKeyHint="next"
+        inputRef={confirmationInput}
+        value={confirmation.value}
+        error={confirmation.error}
+        onChange={(text) => {
+          confirmation.change(text);
+          holder.setConfirmPassword(text);
+        }}
+        onAction={closeKeyboard}
+      />
+    </>
+  );
+}
