@@ -1,13 +1,12 @@
 import { afterAll, beforeAll, describe, it } from 'vitest';
-import { openDemo, type Phone } from '../e2e/support/browser';
-import { touchDrag } from '../e2e/support/table_scrolling';
+import type { Phone } from '../e2e/support/browser';
+import { openLongTableDemo, touchDrag } from '../e2e/support/table_scrolling';
 import { recordFigures } from './support/figures';
 
 describe('a 500-row table', () => {
   let phone: Phone;
   beforeAll(async () => {
-    phone = await openDemo('status_tables', '&rows=500');
-    await phone.page.locator('.sticky-table__row').nth(499).waitFor({ state: 'attached' });
+    phone = await openLongTableDemo();
   });
   afterAll(() => phone.close());
 

@@ -1,7 +1,7 @@
 import type { CDPSession } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openDemo, screenshot, type Phone } from './support/browser';
-import { centreOf, offsets, settled, touchDrag } from './support/table_scrolling';
+import { centreOf, offsets, openLongTableDemo, settled, touchDrag } from './support/table_scrolling';
 import { expectAccessible } from './support/accessibility';
 
 describe('status tables', () => {
@@ -90,8 +90,7 @@ describe('status tables', () => {
 describe('a 500-row table', () => {
   let phone: Phone;
   beforeAll(async () => {
-    phone = await openDemo('status_tables', '&rows=500');
-    await phone.page.locator('.sticky-table__row').nth(499).waitFor({ state: 'attached' });
+    phone = await openLongTableDemo();
   });
   afterAll(() => phone.close());
 

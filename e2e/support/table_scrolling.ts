@@ -1,3 +1,4 @@
+import { openDemo, type Phone } from './browser';
 import type { CDPSession, Page } from 'playwright-core';
 
 export interface Offsets {
@@ -51,4 +52,14 @@ export async function touchDrag(
 export async function settled(page: Page): Promise<Offsets> {
   await page.waitForTimeout(250);
   return offsets(page);
+}
+
+/** The status-table demo with `rows` rows, once its last row is in the page. */
+export async function openLongTableDemo(rows = 500): Promise<Phone> {
+  const phone = await openDemo('status_tables', `&rows=${rows}`);
+  await phone.page
+    .locator('.sticky-table__row')
+    .nth(rows - 1)
+    .waitFor({ state: 'attached' });
+  return phone;
 }
