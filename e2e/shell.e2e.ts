@@ -64,9 +64,11 @@ describe('the app shell', () => {
   });
   afterAll(() => phone.close());
 
-  it('reaches the login screen on a fresh start, with empty fields', async () => {
+  it('reaches the login screen on a fresh start, with empty fields and SQLite not loaded', async () => {
     const { page } = phone;
     await loginScreen(page).waitFor();
+    // Nothing is stored yet, so no saved login can exist: the web SQLite waits for the first save.
+    expect(await page.evaluate(() => customElements.get('jeep-sqlite'))).toBeUndefined();
     expect(await page.locator('input[name=username]').inputValue()).toBe('');
     expect(await page.locator('input[name=username]').getAttribute('autocomplete')).toBe('username');
     expect(await page.locator('input[name=password]').getAttribute('autocomplete')).toBe('current-password');

@@ -15,7 +15,6 @@ import { appConfig, ConfigError } from './app/config';
 import { installTheme } from './app/core/presentation/constants/theme';
 import { capacitorNetwork } from './app/core/platform/network_monitor';
 import { localNotificationFacility } from './app/core/platform/local_notifications';
-import { readyPlatform } from './app/core/platform/platform_ready';
 import { connectionStatus } from './app/core/services/connection_status';
 import { installGlobalErrorLog } from './app/core/services/global_error_log';
 import { NotificationService } from './app/core/services/notification_service';
@@ -46,7 +45,6 @@ try {
   appConfig();
   installTheme();
   void startUp({
-    readyPlatform,
     // Firebase is a chunk of its own, loaded once the first frame is drawn.
     initializeFirebase: async () =>
       void (await import('firebase/app')).initializeApp(DefaultFirebaseOptions.currentPlatform),

@@ -6,7 +6,6 @@ function steps(overrides: Partial<StartUpSteps>): StartUpSteps & { order: string
   const order: string[] = [];
   return {
     order,
-    readyPlatform: vi.fn(async () => void order.push('platform')),
     initializeFirebase: vi.fn(() => void order.push('firebase')),
     useExistingFirebase: vi.fn(() => void order.push('existing')),
     startNotifications: vi.fn(async () => void order.push('notifications')),
@@ -20,17 +19,17 @@ describe('startUp', () => {
   const log = captureLog();
   afterEach(() => log.lines.splice(0));
 
-  it('readies the platform, renders, and after the first frame initialises Firebase, then starts notifications', async () => {
+  it('renders, and after the first frame initialises Firebase, then starts notifications', async () => {
     const s = steps({});
     await startUp(s);
-    expect(s.order).toEqual(['platform', 'render', 'frame', 'firebase', 'notifications']);
+    expect(s.order).toEqual(['render', 'frame', 'firebase', 'notifications']);
     expect(s.useExistingFirebase).not.toHaveBeenCalled();
   });
 
   it('falls back to the existing Firebase app when initialising fails', async () => {
     const s = steps({ initializeFirebase: () => Promise.reject(new Error('duplicate-app')) });
     await startUp(s);
-    expect(s.order).toEqual(['platform', 'render', 'frame', 'existing', 'notifications']);
+    expect(s.order).toEqual(['render', 'frame', 'existing', 'notifications']);
     expect(log.lines).toEqual([]);
   });
 

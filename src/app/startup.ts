@@ -1,7 +1,6 @@
 import { debugLog } from './core/services/debug_log';
 
 export interface StartUpSteps {
-  readyPlatform(): Promise<void>;
   /** Initialises Firebase with the app's options. */
   initializeFirebase(): Promise<void> | void;
   /** Takes the Firebase application that already exists, when initialising failed. */
@@ -19,7 +18,6 @@ export interface StartUpSteps {
  * trouble never stops the app from showing.
  */
 export async function startUp(steps: StartUpSteps): Promise<void> {
-  await steps.readyPlatform();
   steps.renderApp();
   await steps.afterFirstFrame();
   try {

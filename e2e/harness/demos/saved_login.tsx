@@ -1,16 +1,11 @@
 import { useState } from 'react';
-import { readyPlatform } from '../../../src/app/core/platform/platform_ready';
 import { passwordSealer } from '../../../src/app/core/platform/sealer';
 import { DatabaseSqlite } from '../../../src/app/core/services/database_sqlite';
 import { SqliteDataSourceMemory } from '../../../src/app/data/datasources/local/sqlite_data_source_memory';
 
 const params = new URLSearchParams(window.location.search);
-const ready = readyPlatform();
 
-async function credentials() {
-  await ready;
-  return new SqliteDataSourceMemory(DatabaseSqlite.instance(), passwordSealer());
-}
+const credentials = () => new SqliteDataSourceMemory(DatabaseSqlite.instance(), passwordSealer());
 
 /** The saved-login store through the real SQLite plugin of the web build. */
 export default function SavedLoginDemo() {
@@ -21,21 +16,16 @@ export default function SavedLoginDemo() {
         id="save"
         onClick={async () =>
           setResult(
-            String(
-              await (await credentials()).saveUser(params.get('login') ?? '', params.get('password') ?? ''),
-            ),
+            String(await credentials().saveUser(params.get('login') ?? '', params.get('password') ?? '')),
           )
         }
       >
         salvar
       </button>
-      <button
-        id="read"
-        onClick={async () => setResult(JSON.stringify(await (await credentials()).selectUser()))}
-      >
+      <button id="read" onClick={async () => setResult(JSON.stringify(await credentials().selectUser()))}>
         ler
       </button>
-      <button id="delete" onClick={async () => setResult(String(await (await credentials()).deleteUser()))}>
+      <button id="delete" onClick={async () => setResult(String(await credentials().deleteUser()))}>
         excluir
       </button>
       <pre id="result">{result}</pre>

@@ -3,9 +3,9 @@ import { Capacitor } from '@capacitor/core';
 let ready: Promise<void> | undefined;
 
 /**
- * Readies the platform services that must exist before anything uses them. In the web build that
- * is jeep-sqlite, the element through which the SQLite plugin runs sql.js and keeps the database
- * in IndexedDB; on a device the plugin is native and nothing needs doing.
+ * Readies the platform services that must exist before the SQLite plugin is first called. In the
+ * web build that is jeep-sqlite, the element through which the plugin runs sql.js and keeps the
+ * database in IndexedDB; on a device the plugin is native and nothing needs doing.
  */
 export function readyPlatform(): Promise<void> {
   ready ??= Capacitor.getPlatform() === 'web' ? readyWebSqlite() : Promise.resolve();

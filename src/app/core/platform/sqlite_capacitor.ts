@@ -9,6 +9,7 @@ import {
   type SqliteEngine,
   type SqlRow,
 } from './sqlite_database';
+import { readyPlatform } from './platform_ready';
 import { WebDatabaseJournal } from './web_database_journal';
 
 function rowsOf(values: unknown[] | undefined): SqlRow[] {
@@ -31,6 +32,7 @@ export class CapacitorSqliteEngine implements SqliteEngine {
     const database = name.replace(/\.db$/, '');
     const journal = this.isWeb ? new WebDatabaseJournal(database) : undefined;
     if (journal) {
+      await readyPlatform();
       this.webStore ??= this.sqlite.initWebStore().catch((error: unknown) => {
         this.webStore = undefined;
         throw error;
@@ -48,6 +50,16 @@ export class CapacitorSqliteEngine implements SqliteEngine {
       ? () => journal.guard(() => this.sqlite.saveToStore(database))
       : () => Promise.resolve();
     return serialized(this.wrap(connection, persist));
+  }
+
+  /**
+   * In the web build a database is created in the browser's store, so its absence there is known
+   * without loading sql.js (a first visit reaches the login screen without it). A device's own
+   * SQLite opens at no such cost, so there the database is taken to exist.
+   */
+  async exists(name: string): Promise<boolean> {
+    if (!this.isWeb) return true;
+    return new WebDatabaseJournal(name.replace(/\.db$/, '')).isStored();
   }
 
   /**

@@ -31,6 +31,11 @@ export interface DatabaseSchema {
 export interface SqliteEngine {
   /** Opens the named database, creating it with `schema` when it does not exist yet. */
   open(name: string, schema: DatabaseSchema): Promise<SqliteDatabase>;
+  /**
+   * False only when the named database has certainly never been created, so that every table it
+   * would have is empty; answered without opening it.
+   */
+  exists(name: string): Promise<boolean>;
 }
 
 /**

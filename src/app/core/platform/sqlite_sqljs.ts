@@ -74,6 +74,10 @@ export class SqlJsEngine implements SqliteEngine {
     });
   }
 
+  async exists(name: string): Promise<boolean> {
+    return this.databases.has(name) || this.files.has(name);
+  }
+
   /** The bytes of the database file, as they would lie on disk. */
   export(name: string): Uint8Array | undefined {
     return this.databases.get(name)?.export();

@@ -47,14 +47,25 @@ export class WebDatabaseJournal {
     });
   }
 
-  /** One read-write transaction on the store, resolved once committed; nothing when there is no store yet. */
-  private async within(work: StoreWork): Promise<void> {
+  /** Whether the store holds the database, or the bytes of a rewrite that never finished. */
+  async isStored(): Promise<boolean> {
+    let found = false;
+    await this.within((store) => {
+      const count = store.count(this.entry);
+      const kept = store.count(this.copy);
+      kept.onsuccess = () => (found = count.result + kept.result > 0);
+    }, 'readonly');
+    return found;
+  }
+
+  /** One transaction on the store, resolved once committed; nothing when there is no store yet. */
+  private async within(work: StoreWork, mode: IDBTransactionMode = 'readwrite'): Promise<void> {
     const db = await openExisting();
     if (!db) return;
     try {
       if (!db.objectStoreNames.contains(storeTable)) return;
       await new Promise<void>((resolve, reject) => {
-        const transaction = db.transaction(storeTable, 'readwrite');
+        const transaction = db.transaction(storeTable, mode);
         transaction.oncomplete = () => resolve();
         transaction.onerror = () => reject(transaction.error ?? new Error('Journal transaction failed'));
         transaction.onabort = () => reject(transaction.error ?? new Error('Journal transaction aborted'));

@@ -3,6 +3,8 @@ import type { SqliteDatabase, SqliteEngine } from '../platform/sqlite_database';
 /**
  * The one holder of the saved-login database. Its constructor starts opening the database and
  * ignores a failure: every later operation asks `db`, which opens it again if it is not open.
+ * A database that was never created is not opened at the start: it holds no saved login, and in
+ * the web build opening it would load sql.js before the login screen; the first write creates it.
  */
 export class DatabaseSqlite {
   static readonly databaseName = 'database.db';
@@ -11,12 +13,16 @@ export class DatabaseSqlite {
     'CREATE TABLE USERS (USR_ID INTEGER PRIMARY KEY AUTOINCREMENT, USR_EMAIL TEXT NOT NULL, USR_SENHA TEXT NOT NULL)';
 
   private static _dbsqlite: DatabaseSqlite | undefined;
-  private static _engine: SqliteEngine | undefined;
+  private static _engine: Promise<SqliteEngine> | undefined;
   private static _database: SqliteDatabase | undefined;
   private static _opening: Promise<SqliteDatabase> | undefined;
 
   private constructor() {
-    this.initializeDatabase().catch(() => undefined);
+    this.exists()
+      .then(async (exists) => {
+        if (exists) await this.initializeDatabase();
+      })
+      .catch(() => undefined);
   }
 
   private static _internal(): DatabaseSqlite {
@@ -30,10 +36,18 @@ export class DatabaseSqlite {
 
   /** Swaps the SQLite engine and forgets the open database (Node tests run sql.js). */
   static useEngine(engine: SqliteEngine): void {
-    DatabaseSqlite._engine = engine;
+    DatabaseSqlite._engine = Promise.resolve(engine);
     DatabaseSqlite._dbsqlite = undefined;
     DatabaseSqlite._database = undefined;
     DatabaseSqlite._opening = undefined;
+  }
+
+  // The plugin's adapter is a chunk of its own, loaded when the database is first asked about.
+  private static engine(): Promise<SqliteEngine> {
+    DatabaseSqlite._engine ??= import('../platform/sqlite_capacitor').then(
+      (module) => new module.CapacitorSqliteEngine(),
+    );
+    return DatabaseSqlite._engine;
   }
 
   /** The shared open database, opened first when it is not open yet. */
@@ -41,14 +55,20 @@ export class DatabaseSqlite {
     return DatabaseSqlite._database ? Promise.resolve(DatabaseSqlite._database) : this.initializeDatabase();
   }
 
+  /** False only when the database has never been created, so it holds no rows; it is not opened to tell. */
+  async exists(): Promise<boolean> {
+    if (DatabaseSqlite._database || DatabaseSqlite._opening) return true;
+    return (await DatabaseSqlite.engine()).exists(DatabaseSqlite.databaseName);
+  }
+
   /** Opens (creating if needed) the database; opens under way at once share one result. */
   initializeDatabase(): Promise<SqliteDatabase> {
     if (DatabaseSqlite._database) return Promise.resolve(DatabaseSqlite._database);
     DatabaseSqlite._opening ??= (async () => {
       try {
-        // The plugin's adapter is a chunk of its own, which the page preloads beside the app.
-        DatabaseSqlite._engine ??= new (await import('../platform/sqlite_capacitor')).CapacitorSqliteEngine();
-        const database = await DatabaseSqlite._engine.open(DatabaseSqlite.databaseName, {
+        const database = await (
+          await DatabaseSqlite.engine()
+        ).open(DatabaseSqlite.databaseName, {
           version: DatabaseSqlite.version,
           onCreate: [DatabaseSqlite.createTableUser],
         });

@@ -102,7 +102,7 @@ describe('SqliteDataSourceMemory', () => {
   });
 });
 
-/** An engine whose opens fail until told otherwise, counting them. */
+/** An engine whose opens fail until told otherwise, counting them; its database exists, as on a device. */
 class FlakyEngine implements SqliteEngine {
   opens = 0;
   failing = true;
@@ -114,7 +114,23 @@ class FlakyEngine implements SqliteEngine {
     if (this.failing) throw new Error('disk unavailable');
     return this.real.open(name, schema);
   }
+
+  async exists(): Promise<boolean> {
+    return true;
+  }
 }
+
+/** sql.js counting its opens: a database exists once opened, or when seeded with a file. */
+class CountingEngine extends SqlJsEngine {
+  opens = 0;
+
+  override async open(name: string, schema: DatabaseSchema): Promise<SqliteDatabase> {
+    this.opens += 1;
+    return super.open(name, schema);
+  }
+}
+
+const settled = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 describe('DatabaseSqlite', () => {
   it('is one instance whose constructor opens once; opens under way share one database', async () => {
@@ -144,6 +160,30 @@ describe('DatabaseSqlite', () => {
     flaky.failing = false;
     expect(await credentials.saveUser('1', 'senha')).toBe(true);
     expect(await credentials.selectUser()).toHaveLength(1);
+  });
+
+  it('leaves a database never created unopened until the first save, reading no login from it', async () => {
+    const counting = new CountingEngine();
+    DatabaseSqlite.useEngine(counting);
+    const credentials = store();
+    await settled();
+    expect(await credentials.selectUser()).toEqual([]);
+    expect(await credentials.deleteUser()).toBe(false);
+    expect(counting.opens).toBe(0);
+
+    expect(await credentials.saveUser('123.456.789-09', 'senha')).toBe(true);
+    expect(counting.opens).toBe(1);
+    expect(await credentials.selectUser()).toEqual([
+      { USR_ID: 1, USR_EMAIL: '123.456.789-09', USR_SENHA: 'senha' },
+    ]);
+  });
+
+  it('starts opening a database that exists as soon as the holder is made', async () => {
+    const counting = new CountingEngine(new Map([[DatabaseSqlite.databaseName, await legacyFile('1', 'x')]]));
+    DatabaseSqlite.useEngine(counting);
+    DatabaseSqlite.instance();
+    await settled();
+    expect(counting.opens).toBe(1);
   });
 
   it('creates the USERS table at schema version 1', async () => {

@@ -47,6 +47,7 @@ export class SqliteDataSourceMemory implements SqliteDataSource {
 
   async query(): Promise<SqlRow[]> {
     try {
+      if (!(await this.database.exists())) return [];
       const rows = await (await this.database.db).query('SELECT * FROM USERS');
       return await Promise.all(rows.map((row) => this.unsealRow(row)));
     } catch (error) {
@@ -57,6 +58,7 @@ export class SqliteDataSourceMemory implements SqliteDataSource {
 
   async delete(): Promise<number> {
     try {
+      if (!(await this.database.exists())) return 0;
       return (await (await this.database.db).run(deleteAll)).changes;
     } catch (error) {
       debugLog(error);
