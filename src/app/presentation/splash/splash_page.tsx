@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { appConfig } from '../../config';
 import { storeVersionChecker } from '../../core/platform/store_version_checker';
@@ -36,7 +36,9 @@ export function SplashPage() {
 
   return (
     <IonPage>
-      <IonContent className="splash-page">
+      {/* A plain landmark rather than a scrolling content area: nothing here scrolls, and the
+          first screen of every start draws sooner without one. */}
+      <main className="splash-page">
         <div className="splash-page__column">
           <img className="splash-page__logo" src="/assets/images/logo.png" alt="Velmora" />
           {/* A bar of its own: Ionic's progress bar would put 4 KB more into the start-up chunk. */}
@@ -44,7 +46,7 @@ export function SplashPage() {
             <div className="splash-page__progress-bar" />
           </div>
         </div>
-      </IonContent>
+      </main>
     </IonPage>
   );
 }
