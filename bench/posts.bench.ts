@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, it } from 'vitest';
 import { frontPage, signIn } from '../e2e/support/app';
 import { median, recordFigures } from './support/figures';
+import { heapByHolder } from './support/heap_snapshot';
 import { appUrl, CPU_THROTTLE, openThrottledPhone, type ThrottledPhone } from './support/throttled_phone';
 
 // The heaviest seeded post: a 500-row table under a short text.
@@ -86,16 +87,31 @@ describe('the heaviest post', () => {
     await openHeaviestPost(page);
     await leavePost(page);
     const afterOne = await heapMB();
+    const heldAfterOne = await heapByHolder(cdp);
     const countersAfterOne = await counters();
     for (let visit = 1; visit < VISITS; visit += 1) {
       await openHeaviestPost(page);
       await leavePost(page);
     }
     const afterThirty = await heapMB();
+    const heldAfterThirty = await heapByHolder(cdp);
+    const KB = 1024;
     recordFigures('5_heap', [
       { name: 'JS heap after 1 visit to the post', value: afterOne, unit: 'MB', note: countersAfterOne },
       { name: `JS heap after ${VISITS} visits`, value: afterThirty, unit: 'MB', note: await counters() },
       { name: 'JS heap growth', value: afterThirty - afterOne, unit: 'MB' },
+      {
+        name: 'growth in compiled code',
+        value: (heldAfterThirty.code - heldAfterOne.code) / KB,
+        unit: 'KB',
+        note: 'heap snapshots: bytecode and optimised code of hot functions',
+      },
+      {
+        name: 'growth in the objects the app holds',
+        value: (heldAfterThirty.objects - heldAfterOne.objects) / KB,
+        unit: 'KB',
+        note: 'heap snapshots: objects, arrays, strings, closures',
+      },
     ]);
   });
 });

@@ -61,13 +61,12 @@ describe('start-up', () => {
     const loginShown: number[] = [];
     for (let run = 0; run < RUNS; run += 1) {
       const phone = await openThrottledPhone();
-      await phone.page.goto(appUrl());
-      await phone.page.locator('.login-page').waitFor({ state: 'visible' });
-      loginShown.push(await pageClock(phone.page));
+      await phone.page.goto(appUrl(), { waitUntil: 'commit' });
+      loginShown.push(await phone.shown('.login-page'));
       // Whatever start-up still does after the login screen shows belongs to it too.
       await phone.page.waitForTimeout(1500);
-      paints.push(await firstContentfulPaint(phone.page));
       const tasks = await phone.takeLongTasks();
+      paints.push(await firstContentfulPaint(phone.page));
       longTaskCounts.push(tasks.length);
       longTaskTotals.push(tasks.reduce((sum, task) => sum + task, 0));
       await phone.close();

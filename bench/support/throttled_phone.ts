@@ -11,6 +11,8 @@ export interface ThrottledPhone {
   close(): Promise<void>;
   /** Long tasks (ms) seen since the page loaded or since the last `takeLongTasks`. */
   takeLongTasks(): Promise<number[]>;
+  /** Settles with the page's clock (ms) at the first frame in which `selector` has a size. */
+  shown(selector: string): Promise<number>;
 }
 
 /** Records every long task of the page from its first script on. */
@@ -30,15 +32,31 @@ export async function openThrottledPhone(): Promise<ThrottledPhone> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+  // Straight through the protocol: Playwright's own helpers would first inject their script into
+  // the page, a long task of its own in the middle of what is measured.
+  const evaluate = async <T>(expression: string): Promise<T> => {
+    const { result, exceptionDetails } = await cdp.send('Runtime.evaluate', {
+      expression,
+      awaitPromise: true,
+      returnByValue: true,
+    });
+    if (exceptionDetails) throw new Error(exceptionDetails.exception?.description ?? exceptionDetails.text);
+    return result.value as T;
+  };
   return {
     page,
     cdp,
     close: () => browser.close(),
-    takeLongTasks: () =>
-      page.evaluate(() => {
-        const tasks = (window as unknown as { benchLongTasks: number[] }).benchLongTasks;
-        return tasks.splice(0, tasks.length);
-      }),
+    takeLongTasks: () => evaluate('benchLongTasks.splice(0, benchLongTasks.length)'),
+    shown: (selector) =>
+      evaluate(`new Promise((resolve) => {
+        const look = () => {
+          const element = document.querySelector(${JSON.stringify(selector)});
+          if (element && element.getBoundingClientRect().height > 0) resolve(performance.now());
+          else requestAnimationFrame(look);
+        };
+        look();
+      })`),
   };
 }
 
