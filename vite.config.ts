@@ -75,7 +75,8 @@ function contentSecurityPolicyMeta(): Plugin {
 
 // SQLite's wasm (about 320 KB gzip, not JavaScript) would only be asked for once the SQLite adapter
 // has loaded: the page preloads it beside the app's script. The adapter and jeep-sqlite themselves
-// are lazy chunks, fetched as soon as the saved login is read, so they stay off the start-up budget.
+// are lazy chunks, fetched once there is a stored database to read or a first login to save, so they
+// stay off the start-up budget.
 function preloadSqliteWasm(): Plugin {
   return {
     name: 'preload-sqlite-wasm',
