@@ -80,7 +80,14 @@ const vectors: string[] = [
 /** What the html_vectors demo offers the test. */
 interface VectorsPage {
   showHtml(documents: string[]): void;
+  sanitizeBothWays(html: string): Promise<{ whole: string; sliced: string }>;
 }
+
+/** Markup the parser is handed in pieces of this many characters when long content is sliced. */
+const PIECE = 4096;
+
+/** `markup` placed so that a piece ends `cut` characters into it. */
+const cutInto = (markup: string, cut: number) => 'a'.repeat(PIECE - cut) + markup;
 
 describe('HTML content safety', () => {
   let phone: Phone;
@@ -143,5 +150,33 @@ describe('HTML content safety', () => {
       return found;
     });
     expect(leftovers).toEqual([]);
+  });
+
+  it('sanitises long content in slices exactly as in one pass, wherever a piece of the parse ends', async () => {
+    const hazards = [
+      ...vectors,
+      '<p>caf&eacute; &amp; p&atilde;o &#x1F600; &lt;b&gt;</p>',
+      '<p>\u{1F600}\u{1F4C8} alta</p>',
+      '<table><tr><td>1</td>solto<tr><td>2</td></table><p>depois</p>',
+      '<p><b>negrito<p>segue</b> fim</p><i>a<div>b</i>c</div>',
+      '<style>p{}</style><meta charset="utf-8"><p>texto</p>',
+      '<ul><li>um<li>dois</ul><select><option>x</select>texto final',
+    ];
+    const cases = hazards.flatMap((markup) =>
+      [...new Set([1, 2, 5, 9, 17, 33, Math.floor(markup.length / 2), markup.length - 1])]
+        .filter((cut) => cut > 0 && cut < markup.length)
+        .map((cut) => cutInto(markup, cut)),
+    );
+    const differing = await phone.page.evaluate(async (documents) => {
+      const page = window as unknown as VectorsPage;
+      const found: string[] = [];
+      for (const html of documents) {
+        const { whole, sliced } = await page.sanitizeBothWays(html);
+        if (whole !== sliced) found.push(html.replace(/^a+/, ''));
+      }
+      return found;
+    }, cases);
+    expect(differing).toEqual([]);
+    expect(await phone.page.evaluate(() => (window as unknown as { __xss?: unknown }).__xss)).toBeUndefined();
   });
 });

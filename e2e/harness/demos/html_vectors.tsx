@@ -13,6 +13,7 @@ declare global {
     showHtml?: (documents: string[]) => void;
     timeSanitize?: (html: string) => number;
     timeSlices?: (html: string) => Promise<{ total: number; longestTask: number; parse: number }>;
+    sanitizeBothWays?: (html: string) => Promise<{ whole: string; sliced: string }>;
   }
 }
 
@@ -26,6 +27,15 @@ export default function HtmlVectorsDemo() {
       sanitizeHtml(html);
       return performance.now() - start;
     };
+    const serialise = (fragment: DocumentFragment) => {
+      const host = document.createElement('div');
+      host.append(fragment);
+      return host.innerHTML;
+    };
+    window.sanitizeBothWays = async (html) => ({
+      whole: serialise(sanitizeHtml(html)),
+      sliced: serialise(await sanitizeHtmlInSlices(html)),
+    });
     // The longest task the browser saw while the sliced pass ran (0: none over 50 ms).
     window.timeSlices = async (html) => {
       let longestTask = 0;

@@ -57,6 +57,8 @@ export function sanitizeHtml(html: string): DocumentFragment {
 /** Longest stretch of sanitising before the browser gets the thread back. */
 const SLICE_MS = 8;
 const NODES_PER_BATCH = 64;
+/** Markup handed to the parser at a time: a few milliseconds of parsing on a mid phone. */
+const CHARS_PER_WRITE = 4096;
 
 function yieldToBrowser(): Promise<void> {
   return new Promise((resolve) => {
@@ -66,26 +68,89 @@ function yieldToBrowser(): Promise<void> {
   });
 }
 
+let streamedWrites: boolean | undefined;
+
+/** Whether this DOM parses the pieces written to a document as one stream (browsers do, jsdom does not). */
+function writesStream(): boolean {
+  if (streamedWrites === undefined) {
+    const probe = document.implementation.createHTMLDocument('');
+    probe.open();
+    probe.write('<b>a');
+    probe.write('b</b>');
+    probe.close();
+    streamedWrites = probe.body?.innerHTML === '<b>ab</b>';
+  }
+  return streamedWrites;
+}
+
+/** Where to end a piece near `at` without parting a surrogate pair. */
+function pieceEnd(html: string, at: number): number {
+  if (at >= html.length) return html.length;
+  const unit = html.charCodeAt(at - 1);
+  return unit >= 0xd800 && unit <= 0xdbff ? at + 1 : at;
+}
+
+interface InertParse {
+  readonly document: Document;
+  /** Whether markup is still to be parsed. */
+  readonly parsing: boolean;
+  /** Parses the next piece of the markup. */
+  parseMore(): void;
+}
+
+/**
+ * The markup parsed in an inert document (nothing loads or runs there), piece by piece as a page
+ * is parsed off the network: the parser keeps its state between pieces, so the tree is that of one
+ * parse. Where writes do not stream, it is parsed whole.
+ */
+function inertParse(html: string): InertParse {
+  if (!writesStream()) {
+    return { document: new DOMParser().parseFromString(html, 'text/html'), parsing: false, parseMore() {} };
+  }
+  const inert = document.implementation.createHTMLDocument('');
+  inert.open();
+  let written = 0;
+  const parse = {
+    document: inert,
+    parsing: true,
+    parseMore() {
+      const end = pieceEnd(html, written + CHARS_PER_WRITE);
+      inert.write(html.slice(written, end));
+      written = end;
+      if (written < html.length) return;
+      inert.close();
+      parse.parsing = false;
+    },
+  };
+  if (html.length === 0) parse.parseMore();
+  return parse;
+}
+
 /**
  * The same policy for long content, in slices of a few milliseconds so the page keeps drawing and
- * answering taps. The markup is parsed once in an inert document (nothing loads or runs there) and
- * its top-level nodes are sanitised in batches, each under the same parent as a whole-document pass.
+ * answering taps. Parsing and sanitising alternate: each top-level node the parser has finished is
+ * sanitised in a batch, under the same parent as a whole-document pass.
  */
 export async function sanitizeHtmlInSlices(html: string, signal?: AbortSignal): Promise<DocumentFragment> {
-  const inert = new DOMParser().parseFromString(html, 'text/html');
-  const nodes = [...inert.body.childNodes];
+  const parse = inertParse(html);
   const result = document.createDocumentFragment();
-  let next = 0;
-  while (next < nodes.length) {
-    const started = performance.now();
-    while (next < nodes.length && performance.now() - started < SLICE_MS) {
-      const batch = inert.createElement('body');
-      batch.append(...nodes.slice(next, next + NODES_PER_BATCH));
-      next += NODES_PER_BATCH;
-      result.append(purifier.sanitize(batch, policy) ?? '');
-    }
-    if (next < nodes.length) await yieldToBrowser();
+  for (;;) {
     signal?.throwIfAborted();
+    const started = performance.now();
+    do {
+      if (parse.parsing) parse.parseMore();
+      const body = parse.document.body;
+      // While markup remains, the last top-level node may still grow.
+      const finished = (body?.childNodes.length ?? 0) - (parse.parsing ? 1 : 0);
+      if (body && finished > 0) {
+        const batch = parse.document.createElement('body');
+        for (let taken = 0; taken < Math.min(finished, NODES_PER_BATCH); taken += 1)
+          batch.append(body.firstChild as ChildNode);
+        result.append(purifier.sanitize(batch, policy) ?? '');
+      } else if (!parse.parsing) {
+        return result;
+      }
+    } while (performance.now() - started < SLICE_MS);
+    await yieldToBrowser();
   }
-  return result;
 }
