@@ -26,6 +26,9 @@ const policy: Config & { RETURN_DOM_FRAGMENT: true } = {
   FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'option'],
   RETURN_DOM_FRAGMENT: true,
 };
+// Parsed once: a list screen sanitises dozens of titles, and a policy handed to each call would be
+// parsed again by every one. With a set policy, the one passed below only gives the result's type.
+purifier.setConfig(policy);
 
 function isEmbeddable(address: string): boolean {
   try {
