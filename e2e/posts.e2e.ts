@@ -255,4 +255,30 @@ describe('posts', () => {
     await page.unroute('**/product/content/57/501');
     await back(page);
   });
+
+  it('opening another post never shows the one read before, not even for a frame', async () => {
+    const { page } = phone;
+    const row = (title: string) => frontPage(page).locator('.post-list-item').filter({ hasText: title });
+    await openMyProducts(page);
+    await product(page, 'Velmora Small Caps').click();
+    await front(page, 'post-list');
+    await row('Universo de small caps').click();
+    await front(page, 'post-screen');
+    await back(page);
+    // Whether the screen opened next ever holds the previous post's text, checked at every change.
+    await page.evaluate(() => {
+      const flags = window as unknown as { staleSeen: boolean };
+      flags.staleSeen = false;
+      new MutationObserver(() => {
+        const text = document.querySelector('.post-screen')?.textContent ?? '';
+        if (text.includes('A tabela completa do universo')) flags.staleSeen = true;
+      }).observe(document.body, { childList: true, subtree: true, characterData: true });
+    });
+    await row('três nomes para o segundo semestre').click();
+    const screen = await front(page, 'post-screen');
+    expect(await screen.locator('.post-body').innerText()).not.toContain('A tabela completa do universo');
+    expect(await page.evaluate(() => (window as unknown as { staleSeen: boolean }).staleSeen)).toBe(false);
+    await back(page);
+    await back(page);
+  });
 });

@@ -11,7 +11,7 @@ import './my_purchases_page.css';
 /** "/my-purchases": the account's purchase history, the active purchases first. */
 export function MyPurchasesPage() {
   const controller = useController(MyPurchasesController);
-  useAfterFirstFrame(() => void controller.loadPurchases());
+  const loadStarted = useAfterFirstFrame(() => void controller.loadPurchases());
   const { refresher, refreshing } = usePullToRefresh(() => controller.loadPurchases());
   const purchases = controller.purchases?.purchases;
 
@@ -21,7 +21,7 @@ export function MyPurchasesPage() {
       titleBar={<PlainTitleBar title="Minhas Compras" />}
       refresher={refresher}
     >
-      {controller.isLoading && !refreshing ? (
+      {(!loadStarted || controller.isLoading) && !refreshing ? (
         <div className="my-purchases-page__centre">
           <CircularProgress />
         </div>

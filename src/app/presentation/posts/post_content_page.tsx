@@ -14,7 +14,7 @@ import './post_screens.css';
 export function PostContentPage() {
   const controller = useController(PostContentController);
   const navigator = useNavigator();
-  useAfterFirstFrame(() => void controller.loadContent());
+  const loadStarted = useAfterFirstFrame(() => void controller.loadContent());
   const { refresher, refreshing } = usePullToRefresh(() => controller.loadContent());
   const [post, categories, errorMessage] = useHeldWhileRefreshing(refreshing, [
     controller.currentPost,
@@ -34,7 +34,7 @@ export function PostContentPage() {
       titleBar={<PlainTitleBar title={post?.categoryName ?? post?.productName ?? ''} />}
       refresher={refresher}
     >
-      {controller.isLoading && !refreshing ? (
+      {(!loadStarted || controller.isLoading) && !refreshing ? (
         <div className="post-screen__centre">
           <CircularProgress />
         </div>

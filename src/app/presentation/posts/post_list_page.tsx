@@ -25,13 +25,13 @@ function ListOrColum({ scrollsAsOne, children }: { scrollsAsOne: boolean; childr
 export function PostListPage() {
   const controller = useController(PostContentController);
   const navigator = useNavigator();
-  useAfterFirstFrame(() => void controller.loadPostList());
+  const loadStarted = useAfterFirstFrame(() => void controller.loadPostList());
   const { refresher, refreshing } = usePullToRefresh(() => controller.loadPostList());
   const [postList, currentPost] = useHeldWhileRefreshing(refreshing, [
     controller.postList,
     controller.currentPost,
   ] as const);
-  const isLoading = controller.isLoading && !refreshing;
+  const isLoading = (!loadStarted || controller.isLoading) && !refreshing;
   const showsRows = postList.length > 1;
   const inlinePost = !showsRows && currentPost?.title !== undefined ? currentPost : undefined;
 
