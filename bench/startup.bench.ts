@@ -4,13 +4,7 @@ import { dirname, join } from 'node:path';
 import { describe, it } from 'vitest';
 import { signIn } from '../e2e/support/app';
 import { median, recordFigures } from './support/figures';
-import {
-  appUrl,
-  CPU_THROTTLE,
-  firstContentfulPaint,
-  openThrottledPhone,
-  pageClock,
-} from './support/throttled_phone';
+import { appUrl, CPU_THROTTLE, firstContentfulPaint, openThrottledPhone } from './support/throttled_phone';
 
 const RUNS = 5;
 const built = 'dist-e2e';
@@ -82,6 +76,7 @@ describe('start-up', () => {
 
   it('times a signed-in start from the splash to the "Meus Produtos" list', async () => {
     const times: number[] = [];
+    const longTaskCounts: number[] = [];
     const repeated: number[] = [];
     for (let run = 0; run < RUNS; run += 1) {
       const phone = await openThrottledPhone();
@@ -96,12 +91,12 @@ describe('start-up', () => {
         if (url.startsWith('http')) requests.set(url, (requests.get(url) ?? 0) + 1);
       });
       // The saved login brings the next start straight past the login screen.
-      await phone.page.reload();
-      await phone.page.locator('.internal-scaffold').waitFor({ state: 'visible' });
-      await phone.page.locator('.internal-scaffold__tab[data-tab=my-products]').click();
-      await phone.page.locator('.my-products-tab .products-list-item').first().waitFor({ state: 'visible' });
-      times.push(await pageClock(phone.page));
+      await phone.page.reload({ waitUntil: 'commit' });
+      await phone.shown('.internal-scaffold');
+      await phone.tap('.internal-scaffold__tab[data-tab=my-products]');
+      times.push(await phone.shown('.my-products-tab .products-list-item'));
       await phone.page.waitForTimeout(1500);
+      longTaskCounts.push((await phone.takeLongTasks()).length);
       repeated.push([...requests].filter(([, count]) => count > 1).length);
       if (run === 0)
         for (const [url, count] of requests) if (count > 1) console.log(`requested ${count} times: ${url}`);
@@ -113,6 +108,12 @@ describe('start-up', () => {
         value: median(times),
         unit: 'ms',
         note: `median of ${RUNS}, CPU ${CPU_THROTTLE}x slower, tab pressed as the frame shows`,
+      },
+      {
+        name: 'signed-in start, tasks over 50 ms',
+        value: median(longTaskCounts),
+        unit: 'count',
+        note: `median of ${RUNS}, CPU ${CPU_THROTTLE}x slower, to 1.5 s after the list shows`,
       },
       {
         name: 'signed-in start, addresses requested twice or more',

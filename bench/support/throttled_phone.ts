@@ -13,6 +13,8 @@ export interface ThrottledPhone {
   takeLongTasks(): Promise<number[]>;
   /** Settles with the page's clock (ms) at the first frame in which `selector` has a size. */
   shown(selector: string): Promise<number>;
+  /** Clicks the first element matching `selector`. */
+  tap(selector: string): Promise<void>;
 }
 
 /** Records every long task of the page from its first script on. */
@@ -57,13 +59,11 @@ export async function openThrottledPhone(): Promise<ThrottledPhone> {
         };
         look();
       })`),
+    tap: (selector) => evaluate(`document.querySelector(${JSON.stringify(selector)}).click()`),
   };
 }
 
 export const appUrl = (path = '/') => inject('appUrl') + path;
-
-/** Milliseconds since the page's navigation started. */
-export const pageClock = (page: Page) => page.evaluate(() => performance.now());
 
 /** The page's first contentful paint, in ms since navigation. */
 export const firstContentfulPaint = (page: Page) =>
