@@ -53,9 +53,10 @@ describe('audio bars', () => {
     await screenshot(phone.page, 'audio_bars_playing');
     await first.locator('.audio-bar__toggle').click();
     await second.locator('.audio-bar__toggle').click();
-    await expect
-      .poll(() => first.locator('.audio-bar__toggle').getAttribute('aria-label'))
-      .toBe('Reproduzir');
+    for (const bar of [first, second])
+      await expect
+        .poll(() => bar.locator('.audio-bar__toggle').getAttribute('aria-label'))
+        .toBe('Reproduzir');
   });
 
   it('seeks where the slider is dragged', async () => {
@@ -98,14 +99,17 @@ describe('audio bars', () => {
     await speed.click();
     await speed.click();
     expect(await speed.textContent()).toBe('2.0x');
-    // Back to the start, then 1.3 s of playing at 2.0x goes past 2 s of sound.
+    // Near the start of the five seconds, 1.3 s of playing at 2.0x goes past 2 s of sound. (Seeking
+    // has its own tests above; here only the distance played counts.)
     const box = await second.locator('ion-range').boundingBox();
     if (box === null) throw new Error('no slider');
     await phone.page.mouse.click(box.x + 2, box.y + box.height / 2);
-    await expect.poll(() => sliderValue(second)).toBe(0);
+    await expect.poll(() => sliderValue(second)).toBeLessThanOrEqual(1);
+    const before = await sliderValue(second);
     await second.locator('.audio-bar__toggle').click();
+    await expect.poll(() => second.locator('.audio-bar__toggle').getAttribute('aria-label')).toBe('Pausar');
     await phone.page.waitForTimeout(1300);
     await second.locator('.audio-bar__toggle').click();
-    expect(await sliderValue(second)).toBeGreaterThanOrEqual(2);
+    expect((await sliderValue(second)) - before).toBeGreaterThanOrEqual(2);
   });
 });
