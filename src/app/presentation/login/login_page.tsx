@@ -1,6 +1,5 @@
 import { IonButton } from '@ionic/react';
 import { useRef, type FormEvent } from 'react';
-import { appConfig } from '../../config';
 import { systemUrlLauncher } from '../../core/platform/url_launcher';
 import { DialogUtils } from '../../core/presentation/utility/dialogs';
 import { useFormField, validateAll } from '../../core/presentation/utility/form_field';
@@ -12,6 +11,7 @@ import { AppScaffold } from '../../core/presentation/widgets/app_scaffold';
 import { FormTextField } from '../../core/presentation/widgets/form_text_field';
 import { PasswordField } from '../../core/presentation/widgets/password_field';
 import { ProgressButton } from '../../core/presentation/widgets/progress_button';
+import { webPageUrl } from '../../data/datasources/remote/server_urls';
 import { cpfValidator, requiredValidator } from '../../utils/validations';
 import { LoginController } from './login_controller';
 import './login_page.css';
@@ -96,7 +96,7 @@ export function LoginPage() {
           <IonButton
             fill="clear"
             className="app-text-button"
-            onClick={() => void systemUrlLauncher.launch(`${appConfig().baseUrl}/password-reset`)}
+            onClick={() => void systemUrlLauncher.launch(webPageUrl('/password-reset'))}
           >
             Esqueceu a senha?
           </IonButton>
