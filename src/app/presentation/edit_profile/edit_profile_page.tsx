@@ -6,6 +6,7 @@ import { useTopNavigator } from '../../core/presentation/utility/nav_stack';
 import { useAfterFirstFrame } from '../../core/presentation/utility/use_after_first_frame';
 import { useController, useDependency } from '../../core/presentation/utility/use_controller';
 import { AppScaffold } from '../../core/presentation/widgets/app_scaffold';
+import { EmailField } from '../../core/presentation/widgets/email_field';
 import { FormTextField } from '../../core/presentation/widgets/form_text_field';
 import { NewPasswordFields, useNewPasswordForm } from '../../core/presentation/widgets/new_password_fields';
 import { PlainTitleBar } from '../../core/presentation/widgets/plain_title_bar';
@@ -50,13 +51,8 @@ export function EditProfilePage() {
           value={name.value}
           onChange={name.change}
         />
-        <FormTextField
+        <EmailField
           label="E-mail"
-          name="email"
-          hint="Digite o seu E-Mail"
-          inputMode="email"
-          autocomplete="email"
-          autocapitalize="off"
           enterKeyHint="next"
           value={email.value}
           error={email.error}

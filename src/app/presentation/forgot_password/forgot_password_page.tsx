@@ -4,7 +4,7 @@ import { useFormField } from '../../core/presentation/utility/form_field';
 import { closeKeyboard } from '../../core/presentation/utility/keyboard';
 import { useDependency } from '../../core/presentation/utility/use_controller';
 import { AppScaffold } from '../../core/presentation/widgets/app_scaffold';
-import { FormTextField } from '../../core/presentation/widgets/form_text_field';
+import { EmailField } from '../../core/presentation/widgets/email_field';
 import { emailValidator } from '../../utils/validations';
 import { ForgotPasswordController } from './forgot_password_controller';
 import './forgot_password_page.css';
@@ -32,13 +32,8 @@ export function ForgotPasswordPage() {
           Por favor entre seu nome de usuário ou endereço de e-mail. Você receberá um link para criar uma nova
           senha via e-mail.
         </p>
-        <FormTextField
+        <EmailField
           label="Usuário de E-mail"
-          name="email"
-          hint="Digite o seu E-Mail"
-          inputMode="email"
-          autocomplete="email"
-          autocapitalize="off"
           enterKeyHint="go"
           value={email.value}
           error={email.error}

@@ -7,6 +7,7 @@ import { useNavigator } from '../../core/presentation/utility/nav_stack';
 import { useController } from '../../core/presentation/utility/use_controller';
 import { useIsShown } from '../../core/presentation/utility/use_is_shown';
 import { AppScaffold } from '../../core/presentation/widgets/app_scaffold';
+import { EmailField } from '../../core/presentation/widgets/email_field';
 import { FormCheckBox } from '../../core/presentation/widgets/form_check_box';
 import { FormTextField } from '../../core/presentation/widgets/form_text_field';
 import { NewPasswordFields, useNewPasswordForm } from '../../core/presentation/widgets/new_password_fields';
@@ -66,13 +67,8 @@ export function RegisterPage() {
           }}
           onAction={() => void emailInput.current?.setFocus()}
         />
-        <FormTextField
+        <EmailField
           label="E-mail"
-          name="email"
-          hint="Digite o seu E-Mail"
-          inputMode="email"
-          autocomplete="email"
-          autocapitalize="off"
           enterKeyHint="next"
           inputRef={emailInput}
           value={email.value}
