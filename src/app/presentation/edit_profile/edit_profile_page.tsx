@@ -32,8 +32,7 @@ export function EditProfilePage() {
 
   const onSubmit = (event: FormEvent) => {
     event.preventDefault();
-    if (validateAll([email, passwords.password, passwords.confirmation]))
-      void controller.updateUser(DialogUtils);
+    if (validateAll([email, ...passwords.fields])) void controller.updateUser(DialogUtils);
   };
 
   const deleteAccount = async () => {
@@ -67,7 +66,7 @@ export function EditProfilePage() {
           value={documentField.value}
           onChange={documentField.change}
         />
-        <NewPasswordFields form={passwords} holder={controller} />
+        <NewPasswordFields form={passwords} />
         <IonButton type="submit" expand="block" className="app-raised-button edit-profile-page__submit">
           Salvar
         </IonButton>

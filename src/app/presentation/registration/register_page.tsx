@@ -35,7 +35,7 @@ export function RegisterPage() {
 
   const submit = async () => {
     if (controller.isLoading) return;
-    if (!validateAll([name, email, documentField, passwords.password, passwords.confirmation, terms])) return;
+    if (!validateAll([name, email, documentField, ...passwords.fields, terms])) return;
     const created = await controller.register(DialogUtils);
     if (created && shown.current) {
       closeKeyboard();
@@ -93,7 +93,7 @@ export function RegisterPage() {
           }}
           onAction={() => void passwords.passwordInput.current?.setFocus()}
         />
-        <NewPasswordFields form={passwords} holder={controller} />
+        <NewPasswordFields form={passwords} />
         <FormCheckBox
           name="acceptTerms"
           label="Eu aceito os"

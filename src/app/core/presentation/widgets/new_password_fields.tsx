@@ -12,26 +12,34 @@ export interface NewPasswordHolder {
 }
 
 export interface NewPasswordForm {
+  /** Where each keystroke goes, and the password the confirmation is compared with. */
+  holder: NewPasswordHolder;
   password: FormField;
   /** Compared with the holder's password, not with the field's own text. */
   confirmation: FormField;
   /** The password input, for the field before it to move the focus there. */
   passwordInput: RefObject<HTMLIonInputElement | null>;
+  /** Both fields, for the page to validate with its own. */
+  fields: readonly FormField[];
 }
 
 /** The fields of a new password and its confirmation, validated with the rest of the form. */
-export function useNewPasswordForm(holder: Pick<NewPasswordHolder, 'password'>): NewPasswordForm {
+export function useNewPasswordForm(holder: NewPasswordHolder): NewPasswordForm {
+  const password = useFormField(requiredValidator);
+  const confirmation = useFormField(confirmationValidator(() => holder.password));
   return {
-    password: useFormField(requiredValidator),
-    confirmation: useFormField(confirmationValidator(() => holder.password)),
+    holder,
+    password,
+    confirmation,
     passwordInput: useRef<HTMLIonInputElement>(null),
+    fields: [password, confirmation],
   };
 }
 
 /** "Senha" and "Confirma senha": each keystroke also reaches the holder; the last one closes the keyboard. */
-export function NewPasswordFields({ form, holder }: { form: NewPasswordForm; holder: NewPasswordHolder }) {
+export function NewPasswordFields({ form }: { form: NewPasswordForm }) {
   const confirmationInput = useRef<HTMLIonInputElement>(null);
-  const { password, confirmation } = form;
+  const { holder, password, confirmation } = form;
   return (
     <>
       <PasswordField
