@@ -39,6 +39,9 @@ const requiredMessage = 'Campo obrigatório';
 
 export const requiredValidator: FieldValidator = (value) => (value ? undefined : requiredMessage);
 
+/** For a field whose every value passes, text or check box. */
+export const noValidation = (): undefined => undefined;
+
 export const emailValidator: FieldValidator = (value) => {
   if (!value) return requiredMessage;
   return Validations.emailValid(value) ? undefined : 'Digite um e-mail válido';

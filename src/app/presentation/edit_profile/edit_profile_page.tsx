@@ -11,12 +11,10 @@ import { FormTextField } from '../../core/presentation/widgets/form_text_field';
 import { NewPasswordFields, useNewPasswordForm } from '../../core/presentation/widgets/new_password_fields';
 import { PlainTitleBar } from '../../core/presentation/widgets/plain_title_bar';
 import { UserRepository } from '../../domain/repositories/user_repository';
-import { emailValidator } from '../../utils/validations';
+import { emailValidator, noValidation } from '../../utils/validations';
 import { confirmAccountDeletion } from './delete_account_dialog';
 import { EditProfileController } from './edit_profile_controller';
 import './edit_profile_page.css';
-
-const noValidation = () => undefined;
 
 /** "/editProfile": the signed-in user's name and document, a new e-mail and password, and deletion. */
 export function EditProfilePage() {

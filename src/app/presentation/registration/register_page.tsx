@@ -13,7 +13,13 @@ import { FormTextField } from '../../core/presentation/widgets/form_text_field';
 import { NewPasswordFields, useNewPasswordForm } from '../../core/presentation/widgets/new_password_fields';
 import { ProgressButton } from '../../core/presentation/widgets/progress_button';
 import { webPageUrl } from '../../data/datasources/remote/server_urls';
-import { cpfValidator, emailValidator, requiredValidator, termsValidator } from '../../utils/validations';
+import {
+  cpfValidator,
+  emailValidator,
+  noValidation,
+  requiredValidator,
+  termsValidator,
+} from '../../utils/validations';
 import { RegisterController } from './register_controller';
 import './register_page.css';
 
@@ -29,7 +35,7 @@ export function RegisterPage() {
   const documentField = useFormField(cpfValidator);
   const passwords = useNewPasswordForm(controller);
   const terms = useCheckField(termsValidator);
-  const receiveEmails = useCheckField(() => undefined);
+  const receiveEmails = useCheckField(noValidation);
   const emailInput = useRef<HTMLIonInputElement>(null);
   const documentInput = useRef<HTMLIonInputElement>(null);
 
