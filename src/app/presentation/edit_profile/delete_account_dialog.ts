@@ -1,6 +1,4 @@
-import { alertController } from '@ionic/core/components';
-import { defineCustomElement } from '@ionic/core/components/ion-alert.js';
-import { openOverlay } from '../../core/presentation/utility/overlays';
+import { presentAppAlert } from '../../core/presentation/utility/dialogs';
 import { CustomSnackBar } from '../../core/presentation/widgets/custom_snack_bar';
 import { debugLog } from '../../core/services/debug_log';
 import './delete_account_dialog.css';
@@ -13,40 +11,30 @@ export const deletionFailedMessage = 'Não foi possivel excluir sua conta, tente
  * it, and while the deletion runs neither button does anything.
  */
 export async function confirmAccountDeletion(deleteAccount: () => Promise<boolean>): Promise<boolean> {
-  defineCustomElement();
-  // Counted among the open dialogs, so the back button leaves the screen under it alone.
-  const shown = openOverlay(() => null);
   let running = false;
   let deleted = false;
-  try {
-    const dialog = await alertController.create({
-      cssClass: 'app-alert delete-account-dialog',
-      header: 'Deletar sua conta!',
-      message: 'Depois de excluir esta conta, não há como voltar atrás.\n\nDeseja excluir sua conta?',
-      backdropDismiss: false,
-      buttons: [
-        { text: 'Cancelar', cssClass: 'delete-account-dialog__cancel', handler: () => !running },
-        {
-          text: 'Confirmar',
-          cssClass: 'delete-account-dialog__confirm',
-          handler: async () => {
-            if (running) return false;
-            running = true;
-            try {
-              deleted = await deleteAccount();
-            } catch (error) {
-              debugLog('DeleteAccountDialog - ', error);
-            }
-            if (!deleted) CustomSnackBar.context(deletionFailedMessage);
-            return true;
-          },
+  await presentAppAlert({
+    cssClass: 'app-alert delete-account-dialog',
+    header: 'Deletar sua conta!',
+    message: 'Depois de excluir esta conta, não há como voltar atrás.\n\nDeseja excluir sua conta?',
+    buttons: [
+      { text: 'Cancelar', cssClass: 'delete-account-dialog__cancel', handler: () => !running },
+      {
+        text: 'Confirmar',
+        cssClass: 'delete-account-dialog__confirm',
+        handler: async () => {
+          if (running) return false;
+          running = true;
+          try {
+            deleted = await deleteAccount();
+          } catch (error) {
+            debugLog('DeleteAccountDialog - ', error);
+          }
+          if (!deleted) CustomSnackBar.context(deletionFailedMessage);
+          return true;
         },
-      ],
-    });
-    await dialog.present();
-    await dialog.onDidDismiss();
-    return deleted;
-  } finally {
-    shown.close();
-  }
+      },
+    ],
+  });
+  return deleted;
 }
