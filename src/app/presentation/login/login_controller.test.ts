@@ -1,6 +1,5 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { AlertPort } from '../../core/presentation/utility/alert_port';
 import { Sealer } from '../../core/platform/sealer';
 import { SqlJsEngine } from '../../core/platform/sqlite_sqljs';
 import { DatabaseSqlite } from '../../core/services/database_sqlite';
@@ -11,6 +10,7 @@ import { AuthDataSourceApi } from '../../data/datasources/remote/auth_data_sourc
 import { UserRepositoryImpl } from '../../data/repositories/user_repository_impl';
 import { MemoryKeyStore } from '../../../test/memory_key_store';
 import { startLoopbackServer, type CannedReply, type LoopbackServer } from '../../../test/loopback_server';
+import { RecordingAlert } from '../../../test/recording_alert';
 import { LoginController } from './login_controller';
 
 const generalMessage = 'Erro ao efetuar login. Por favor, verifique seus dados e tente novamente.';
@@ -25,21 +25,6 @@ const signedIn = {
   username: '12345678909',
   link_telegram: 'https://t.me/velmora_ana',
 };
-
-/** An alert that records what it showed and closes when the test says so. */
-class RecordingAlert implements AlertPort {
-  shown: { title: string; message: string }[] = [];
-  private close: (() => void) | undefined;
-
-  alert(message: string, title: string): Promise<void> {
-    this.shown.push({ title, message });
-    return new Promise((resolve) => (this.close = resolve));
-  }
-
-  closeIt(): void {
-    this.close?.();
-  }
-}
 
 let server: LoopbackServer;
 let session: SessionDataSourceMemory;

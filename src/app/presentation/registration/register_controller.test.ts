@@ -3,7 +3,6 @@ import { describe, expect, it } from 'vitest';
 import { injectFault } from '../../../../server/faults/fault_client';
 import { DEMO_ACCOUNT } from '../../../../server/seed/demo_account';
 import { freshAccount } from '../../../../server/testing/fresh_account';
-import type { AlertPort } from '../../core/presentation/utility/alert_port';
 import { captureLog } from '../../core/services/debug_log';
 import {
   registerRefusedMessage,
@@ -11,22 +10,8 @@ import {
 } from '../../data/repositories/user_repository_impl';
 import type { UserRepository } from '../../domain/repositories/user_repository';
 import { registerFailedMessage, RegisterController } from './register_controller';
+import { RecordingAlert } from '../../../test/recording_alert';
 import { userRepositoryTestBed } from '../../../test/user_repository_test_bed';
-
-/** An alert that records what it showed and stays open until the test closes it. */
-class HeldAlert implements AlertPort {
-  shown: { title: string; message: string }[] = [];
-  private close: (() => void) | undefined;
-
-  alert(message: string, title: string): Promise<void> {
-    this.shown.push({ title, message });
-    return new Promise((resolve) => (this.close = resolve));
-  }
-
-  closeIt(): void {
-    this.close?.();
-  }
-}
 
 const bed = userRepositoryTestBed();
 
@@ -39,7 +24,7 @@ function typed(controller: RegisterController, account: Omit<typeof DEMO_ACCOUNT
 
 /** Runs `register`, closing the alert once it shows; tells whether loading was still on while it was open. */
 async function registerThrough(controller: RegisterController) {
-  const alert = new HeldAlert();
+  const alert = new RecordingAlert();
   const result = controller.register(alert);
   await expect.poll(() => alert.shown.length).toBe(1);
   const loadingWhileOpen = controller.isLoading;
