@@ -5,6 +5,7 @@ import { RegistryContext } from '../../core/presentation/utility/use_controller'
 import { controller, Registry } from '../../core/services/registry';
 import { ForgotPasswordController } from './forgot_password_controller';
 import { ForgotPasswordPage } from './forgot_password_page';
+import { messages, type } from '../../../test/form_field_helpers';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -22,14 +23,6 @@ function mount() {
   return { setEmail };
 }
 
-function type(value: string) {
-  const input = document.getElementById('email-input');
-  if (!input) throw new Error('no e-mail field');
-  fireEvent(input, new CustomEvent('ionInput', { detail: { value } }));
-}
-
-const messages = () => screen.queryAllByRole('alert').map((element) => element.textContent);
-
 describe('the password recovery form', () => {
   it.each([
     { typed: '', shown: ['Campo obrigatório'], saved: [] },
@@ -39,7 +32,7 @@ describe('the password recovery form', () => {
     const fetch = vi.spyOn(globalThis, 'fetch');
     const { setEmail } = mount();
     await screen.findByText('Redefinir Senha');
-    if (typed) act(() => type(typed));
+    if (typed) act(() => type('email', typed));
     await act(async () => fireEvent.click(screen.getByText('Redefinir Senha')));
     expect(messages()).toEqual(shown);
     expect(setEmail.mock.calls.map(([text]) => text)).toEqual(saved);

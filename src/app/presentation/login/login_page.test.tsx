@@ -10,6 +10,7 @@ import { UserEntity } from '../../domain/entities/user_entity';
 import { UserRepository } from '../../domain/repositories/user_repository';
 import { LoginController } from './login_controller';
 import { LoginPage } from './login_page';
+import { messages, type } from '../../../test/form_field_helpers';
 
 function mountLoginPage() {
   const signIn = vi.fn(async () => new UserEntity(57, 'Ana'));
@@ -53,14 +54,6 @@ function mountLoginPage() {
   );
   return { signIn };
 }
-
-function type(name: string, value: string) {
-  const input = document.getElementById(`${name}-input`);
-  if (!input) throw new Error(`no field ${name}`);
-  fireEvent(input, new CustomEvent('ionInput', { detail: { value } }));
-}
-
-const messages = () => screen.queryAllByRole('alert').map((element) => element.textContent);
 
 describe('the login form', () => {
   interface Case {
