@@ -9,7 +9,7 @@ import { createInterface } from 'node:readline';
 const HOST = '127.0.0.1';
 
 /** Reads a port variable; a bad value stops with a message naming it. */
-export function portSetting(env, name, fallback) {
+function portSetting(env, name, fallback) {
   const text = env[name]?.trim() || String(fallback);
   const port = Number(text);
   if (!Number.isInteger(port) || port < 1 || port > 65535) {
@@ -19,7 +19,7 @@ export function portSetting(env, name, fallback) {
 }
 
 /** True when nothing listens on `port` of the loopback address. */
-export function portIsFree(port, host = HOST) {
+function portIsFree(port, host = HOST) {
   return new Promise((resolve) => {
     const probe = createServer();
     probe.once('error', () => resolve(false));
@@ -27,7 +27,7 @@ export function portIsFree(port, host = HOST) {
   });
 }
 
-export function busyPortMessage(port, variable) {
+function busyPortMessage(port, variable) {
   return (
     `Port ${port} is already in use. Stop what uses it, or choose another port with ${variable}, ` +
     `e.g. VELMORA_SERVER_PORT=8788 VELMORA_APP_PORT=5174 npm start`
@@ -110,4 +110,4 @@ async function main() {
   }
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) await main();
+await main();
