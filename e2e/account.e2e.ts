@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
 import { DEMO_ACCOUNT } from '../server/seed/demo_account';
 import { freshAccount } from '../server/testing/fresh_account';
 import { expectAccessible } from './support/accessibility';
-import { signIn } from './support/app';
+import { holdRequests, pickFromProfileMenu, signIn } from './support/app';
 import { openPhone, screenshot, type Phone } from './support/browser';
 
 type Account = ReturnType<typeof freshAccount>;
@@ -37,18 +37,8 @@ async function closeAlert(page: Page, title: string, message: string): Promise<v
   await alert.waitFor({ state: 'detached' });
 }
 
-async function openFromProfileMenu(page: Page, item: 'Minha Conta' | 'Minhas Compras'): Promise<void> {
-  await page.locator('.internal-scaffold__profile').click();
-  await page.locator('ion-popover.internal-scaffold__popup').waitFor();
-  await page.waitForTimeout(300);
-  await page.locator('ion-popover.internal-scaffold__popup ion-item', { hasText: item }).click();
-}
-
 async function signOut(page: Page): Promise<void> {
-  await page.locator('.internal-scaffold__profile').click();
-  await page.locator('ion-popover.internal-scaffold__popup').waitFor();
-  await page.waitForTimeout(300);
-  await page.locator('ion-popover.internal-scaffold__popup ion-item', { hasText: 'Sair' }).click();
+  await pickFromProfileMenu(page, 'Sair');
   await page.locator('.login-page').waitFor();
 }
 
@@ -104,13 +94,9 @@ describe('registration', () => {
     await screenshot(page, 'account-register-filled');
 
     // The request is held, to see the button while it runs.
-    let release = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
     const bodies: unknown[] = [];
-    await page.route('**/wp-json/api/usuario', async (route) => {
-      bodies.push(route.request().postDataJSON());
-      await held;
-      await route.continue();
+    const release = await holdRequests(page, '**/wp-json/api/usuario', {
+      onRequest: (request) => bodies.push(request.postDataJSON()),
     });
     await page.locator(`${form} .register-page__submit`).click();
     const submit = page.locator(`${form} ion-button.register-page__submit`);
@@ -195,7 +181,7 @@ describe('profile', () => {
   const screen = '.edit-profile-page';
 
   async function openProfile(page: Page) {
-    await openFromProfileMenu(page, 'Minha Conta');
+    await pickFromProfileMenu(page, 'Minha Conta');
     await page.locator(screen).waitFor();
     await expect.poll(() => page.locator(`${screen} input[name=email]`).inputValue()).not.toBe('');
   }
@@ -282,7 +268,7 @@ describe('profile', () => {
     await page.locator(`${screen} ion-back-button`).click();
     await page.locator(screen).waitFor({ state: 'detached' });
     const answered = page.waitForResponse('**/user/purchases/**');
-    await openFromProfileMenu(page, 'Minhas Compras');
+    await pickFromProfileMenu(page, 'Minhas Compras');
     expect((await answered).status()).toBe(200);
     await page.locator('.my-purchases-page__list').waitFor({ state: 'attached' });
   });
@@ -316,13 +302,8 @@ describe('purchase history', () => {
   it('shows the progress, then the purchases with the active ones first, in their colours', async () => {
     const { page } = phone;
     await signIn(page);
-    let release = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/user/purchases/**', async (route) => {
-      await held;
-      await route.continue();
-    });
-    await openFromProfileMenu(page, 'Minhas Compras');
+    const release = await holdRequests(page, '**/user/purchases/**');
+    await pickFromProfileMenu(page, 'Minhas Compras');
     await page.locator(`${screen} .circular-progress`).waitFor();
     expect(await page.locator(`${screen} ion-title`).textContent()).toBe('Minhas Compras');
     await screenshot(page, 'account-purchases-loading');
@@ -390,7 +371,7 @@ describe('purchase history', () => {
       }),
     );
     const answered = page.waitForResponse('**/user/purchases/**');
-    await openFromProfileMenu(page, 'Minhas Compras');
+    await pickFromProfileMenu(page, 'Minhas Compras');
     await answered;
     await page.locator(`${screen} .circular-progress`).waitFor({ state: 'detached' });
     await page.waitForTimeout(300);

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { expectAccessible } from './support/accessibility';
-import { signIn } from './support/app';
+import { holdRequests, openFromSideMenu, signIn } from './support/app';
 import { openPhone, screenshot, type Phone } from './support/browser';
 
 const MAIL_ADDRESS =
@@ -13,12 +13,8 @@ const options = (page: Page) => page.locator('ion-popover.fair-price-selector__p
 const tableTitles = (page: Page) =>
   screen(page).locator('.fair-price-page__tables > .custom-html').allInnerTexts();
 
-async function openFromSideMenu(page: Page): Promise<void> {
-  await page.locator('.internal-scaffold__menu-button').click();
-  const menu = page.locator('ion-menu.app-drawer');
-  await menu.locator('.app-drawer__band').waitFor();
-  await page.waitForTimeout(400);
-  await menu.locator('ion-item', { hasText: 'Preço Justo' }).click();
+async function openFairPrice(page: Page): Promise<void> {
+  await openFromSideMenu(page, 'Preço Justo');
   await screen(page).waitFor();
 }
 
@@ -30,21 +26,6 @@ async function heading(page: Page): Promise<{ title: string | null; date: string
     title: (await title.count()) > 0 ? await title.innerText() : null,
     date: (await block.locator('.fair-price-page__date').textContent()) ?? '',
   };
-}
-
-/** Holds the requests matching `pattern` until the returned function is called. */
-async function hold(page: Page, pattern: string): Promise<() => void> {
-  let release = () => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(
-    pattern,
-    async (route) => {
-      await held;
-      await route.continue();
-    },
-    { times: 1 },
-  );
-  return release;
 }
 
 interface ScrollingContent extends HTMLElement {
@@ -68,7 +49,7 @@ describe('fair price', () => {
   it("opens from the side menu on the first tab with the first entry's document", async () => {
     const { page } = phone;
     await page.locator('[data-tab=my-products]').click();
-    await openFromSideMenu(page);
+    await openFairPrice(page);
     await screen(page).locator('.sticky-table').first().waitFor();
     expect(await page.locator('.internal-scaffold__tab[aria-current=page]').getAttribute('data-tab')).toBe(
       'home',
@@ -153,7 +134,7 @@ describe('fair price', () => {
     await screenshot(page, 'fair-price-selector-open');
     await expectAccessible(page, 'fair price selector');
 
-    const release = await hold(page, '**/product/content/57/1010/8');
+    const release = await holdRequests(page, '**/product/content/57/1010/8', { times: 1 });
     await options(page).nth(1).click();
     const spinner = screen(page).locator('.circular-progress');
     await spinner.waitFor();
@@ -254,7 +235,7 @@ describe('fair price with an empty list', () => {
 
   it('shows only the date label, then the legends and the closing block', async () => {
     const { page } = phone;
-    await openFromSideMenu(page);
+    await openFairPrice(page);
     await screen(page).locator('.fair-price-page__heading').waitFor();
     expect(await heading(page)).toEqual({ title: null, date: 'Data de Publicação : ' });
     expect(await screen(page).locator('.fair-price-selector').count()).toBe(0);

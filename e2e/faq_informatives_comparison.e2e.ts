@@ -1,38 +1,16 @@
-import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import { comparisonReply, type ComparisonVariant } from '../server/faults/comparison_faults';
 import { expectAccessible } from './support/accessibility';
-import { frontPage, pressTab, shownStack, signIn } from './support/app';
+import {
+  frontPage,
+  holdRequests,
+  openFromSideMenu,
+  pageStatus,
+  pressTab,
+  stackDepth,
+  signIn,
+} from './support/app';
 import { openPhone, screenshot, type Phone } from './support/browser';
-
-const pageStatus = (page: Page) =>
-  shownStack(page).locator('.first-tab-screen').getAttribute('data-page-status');
-const stackDepth = (page: Page) => shownStack(page).locator('ion-nav > .ion-page').count();
-
-/** Opens the side menu and picks `label`; the first tab then shows that section. */
-async function openSection(page: Page, label: string) {
-  await page.locator('.internal-scaffold__menu-button').click();
-  const menu = page.locator('ion-menu.app-drawer');
-  await menu.locator('.app-drawer__band').waitFor();
-  await page.waitForTimeout(400);
-  await menu.locator('ion-item', { hasText: label }).click();
-  await page.waitForTimeout(500);
-}
-
-/** A gate that holds matching requests of this browser until opened. */
-async function holdRequests(page: Page, pattern: string) {
-  let open: () => void = () => {};
-  const opened = new Promise<void>((resolve) => (open = resolve));
-  await page.route(pattern, async (route) => {
-    await opened;
-    await route.continue();
-  });
-  return {
-    release: async () => {
-      open();
-    },
-  };
-}
 
 describe('FAQ, informatives and comparison', () => {
   let phone: Phone;
@@ -51,7 +29,7 @@ describe('FAQ, informatives and comparison', () => {
 
   it('FAQ: all answers closed at first, one open at a time, a repeated question opening with its twin', async () => {
     const { page } = phone;
-    await openSection(page, 'Tira Dúvidas');
+    await openFromSideMenu(page, 'Tira Dúvidas');
     expect(await pageStatus(page)).toBe('HomePage.TirarDuvidas');
     const faq = frontPage(page).locator('.faq-page');
     const panels = faq.locator('ion-accordion');
@@ -91,7 +69,7 @@ describe('FAQ, informatives and comparison', () => {
 
   it('informatives: a piece without post stays shut; a tap shows the spinner, then the post body', async () => {
     const { page } = phone;
-    await openSection(page, 'Informativos');
+    await openFromSideMenu(page, 'Informativos');
     expect(await pageStatus(page)).toBe('HomePage.Informativos');
     const list = frontPage(page).locator('.informatives-page');
     const items = list.locator('.news-list-item');
@@ -111,14 +89,14 @@ describe('FAQ, informatives and comparison', () => {
     await page.waitForTimeout(500);
     expect(await stackDepth(page)).toBe(1);
 
-    const gate = await holdRequests(page, '**/product/content/57/901');
+    const release = await holdRequests(page, '**/product/content/57/901');
     await items.first().getByRole('button', { name: 'Visualizar' }).click();
     const details = frontPage(page).locator('.informative-details');
     await details.locator('.circular-progress').waitFor();
     expect(await details.locator('ion-title').innerText()).toBe('Informativos');
     await screenshot(page, 'informative-loading');
     await expectAccessible(page, 'informative loading');
-    await gate.release();
+    release();
     const body = details.locator('.post-body');
     await body.waitFor();
     await expect
@@ -146,7 +124,7 @@ describe('FAQ, informatives and comparison', () => {
 
   it('comparison: two zoomable images sharing the height; a tap enlarges that image', async () => {
     const { page } = phone;
-    await openSection(page, 'Comparativos');
+    await openFromSideMenu(page, 'Comparativos');
     expect(await pageStatus(page)).toBe('HomePage.Comparativos');
     const comparison = frontPage(page).locator('.comparison-page');
     const boxes = comparison.locator('.comparison-page__image');
@@ -207,7 +185,7 @@ describe('FAQ, informatives and comparison', () => {
         const response = await route.fetch();
         await route.fulfill({ response, body: comparisonReply(inject('serverUrl'), variant) });
       });
-      await openSection(page, 'Comparativos');
+      await openFromSideMenu(page, 'Comparativos');
       const comparison = frontPage(page).locator('.comparison-page');
       const content = comparison.locator('.comparison-page__content');
       await expect.poll(() => content.innerText()).toMatch(/^Compare a rentabilidade e o risco/);
@@ -222,8 +200,8 @@ describe('FAQ, informatives and comparison', () => {
 
   it('"Início" in the side menu brings the home tab back', async () => {
     const { page } = phone;
-    await openSection(page, 'Tira Dúvidas');
-    await openSection(page, 'Início');
+    await openFromSideMenu(page, 'Tira Dúvidas');
+    await openFromSideMenu(page, 'Início');
     expect(await pageStatus(page)).toBe('HomePage.Inicio');
     expect(await frontPage(page).locator('.faq-page').count()).toBe(0);
   });

@@ -1,7 +1,7 @@
 import type { Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { expectAccessible } from './support/accessibility';
-import { frontPage, pressTab, shownStack, signIn } from './support/app';
+import { frontPage, holdRequests, pressTab, shownStack, signIn } from './support/app';
 import { openPhone, screenshot, type Phone } from './support/browser';
 
 const home = (page: Page) => shownStack(page).locator('.home-tab');
@@ -262,19 +262,19 @@ describe('home tab without news or updates', () => {
   let phone: Phone;
   let release = () => {};
   beforeAll(async () => {
-    const held = new Promise<void>((resolve) => (release = resolve));
-    const empty = async (route: Route) => {
-      await held;
-      await route.fulfill({
+    const empty = (route: Route) =>
+      route.fulfill({
         status: 200,
         contentType: 'application/json',
         body: JSON.stringify({ status: false, message: 'Nada', data: { status: 404 } }),
       });
-    };
     phone = await openPhone('/', {
       prepare: async (context) => {
-        await context.route('**/homepage/news', empty);
-        await context.route('**/homepage/updates/*', empty);
+        const releases = [
+          await holdRequests(context, '**/homepage/news', { answer: empty }),
+          await holdRequests(context, '**/homepage/updates/*', { answer: empty }),
+        ];
+        release = () => releases.forEach((releaseOne) => releaseOne());
       },
     });
     await signIn(phone.page);

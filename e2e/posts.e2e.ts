@@ -1,10 +1,9 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { frontPage, pressTab, shownStack, signIn } from './support/app';
+import { frontPage, pressTab, signIn, stackDepth } from './support/app';
 import { openPhone, screenshot, type Phone } from './support/browser';
 import { expectAccessible } from './support/accessibility';
 
-const stackDepth = (page: Page) => shownStack(page).locator('ion-nav > .ion-page').count();
 const product = (page: Page, title: string) =>
   page.locator('.my-products-tab .products-list-item').filter({ hasText: title });
 

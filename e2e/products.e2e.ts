@@ -1,6 +1,14 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { frontPage, pressTab, shownStack, signIn } from './support/app';
+import {
+  frontPage,
+  holdRequests,
+  pathsOf,
+  pressTab,
+  requestsDuring,
+  shownStack,
+  signIn,
+} from './support/app';
 import { openPhone, screenshot, type Phone } from './support/browser';
 import { expectAccessible } from './support/accessibility';
 
@@ -16,18 +24,9 @@ async function titlesOf(list: Locator): Promise<string[]> {
   );
 }
 
-/** The REST paths the app requested while `action` ran. */
-async function requestsDuring(page: Page, action: () => Promise<void>): Promise<string[]> {
-  const paths: string[] = [];
-  const record = (request: { url(): string }) => paths.push(new URL(request.url()).pathname);
-  page.on('request', record);
-  try {
-    await action();
-  } finally {
-    page.off('request', record);
-  }
-  return paths;
-}
+/** The product paths the app requested while `action` ran. */
+const productRequestsDuring = async (page: Page, action: () => Promise<void>) =>
+  pathsOf(await requestsDuring(page, /\/product\//, action));
 
 describe('products', () => {
   let phone: Phone;
@@ -95,7 +94,7 @@ describe('products', () => {
 
   it("opens a held product's own post directly", async () => {
     const { page } = phone;
-    const requested = await requestsDuring(page, async () => {
+    const requested = await productRequestsDuring(page, async () => {
       await card(page, 'my-products-tab', 'Relatório Semanal').click();
       await frontScreen(page, '.post-screen').waitFor();
       await page.waitForTimeout(500);
@@ -115,7 +114,7 @@ describe('products', () => {
     { title: 'Velmora Small Caps', category: 32 },
   ])('opens the post list of category $category for "$title"', async ({ title, category }) => {
     const { page } = phone;
-    const requested = await requestsDuring(page, async () => {
+    const requested = await productRequestsDuring(page, async () => {
       await card(page, 'my-products-tab', title).click();
       await frontScreen(page, '.post-list').waitFor();
       await page.waitForTimeout(500);
@@ -155,7 +154,7 @@ describe('products', () => {
 
   it("opens a catalogue product's detail page", async () => {
     const { page } = phone;
-    const requested = await requestsDuring(page, async () => {
+    const requested = await productRequestsDuring(page, async () => {
       await card(page, 'products-tab', 'Velmora Cripto').click();
       await frontScreen(page, '.product-detail-page').waitFor();
       await page.locator('.product-details-item').waitFor();
@@ -220,12 +219,7 @@ describe('products', () => {
     const { page } = phone;
     await page.locator('.product-detail-page ion-back-button').click();
     await cards(page, 'products-tab').first().waitFor({ state: 'visible' });
-    let release = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/product/information/15', async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdRequests(page, '**/product/information/15');
     await card(page, 'products-tab', 'Previdência Inteligente').click();
     await pressTab(page, 'my-products');
     const progress = page.locator('.my-products-tab .circular-progress');

@@ -1,14 +1,21 @@
 import type { Page, Request, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { expectAccessible } from './support/accessibility';
-import { frontPage, pressTab, shownStack, signIn } from './support/app';
+import {
+  frontPage,
+  holdRequests,
+  openFromSideMenu,
+  pageStatus,
+  pressTab,
+  requestsDuring,
+  shownStack,
+  signIn,
+} from './support/app';
 import { openPhone, screenshot, type Phone } from './support/browser';
 
 const RECENTS = /\/sidebar\/recents\/57\/\d+$/;
 const SEARCH = /\/sidebar\/search$/;
 
-const pageStatus = (page: Page) =>
-  shownStack(page).locator('.first-tab-screen').getAttribute('data-page-status');
 const selectedTab = (page: Page) =>
   page.locator('.internal-scaffold__tab[aria-current=page]').getAttribute('data-tab');
 const recents = (page: Page) => shownStack(page).locator('.recents-page');
@@ -22,15 +29,6 @@ const pagerTexts = async (page: Page) =>
 const searchField = (page: Page) => searchScreen(page).locator('.search-page__field input');
 const searchButton = (page: Page) => searchScreen(page).getByRole('button', { name: 'Buscar' });
 
-async function openFromMenu(page: Page, label: string): Promise<void> {
-  await page.locator('.internal-scaffold__menu-button').click();
-  const item = page.locator('ion-menu.app-drawer ion-item', { hasText: label });
-  await item.waitFor({ state: 'visible' });
-  await page.waitForTimeout(300);
-  await item.click();
-  await page.waitForTimeout(500);
-}
-
 async function openSearch(page: Page): Promise<void> {
   await page.locator('.internal-scaffold__search').click();
   await searchScreen(page).waitFor();
@@ -41,21 +39,6 @@ async function openSearch(page: Page): Promise<void> {
 async function recentsShown(page: Page, count = 10): Promise<void> {
   await expect.poll(() => entries(page, 'recents-page').count()).toBe(count);
   await recents(page).locator('.circular-progress').waitFor({ state: 'detached' });
-}
-
-/** The requests to `pattern` that the app sent while `action` ran. */
-async function requestsDuring(page: Page, pattern: RegExp, action: () => Promise<void>): Promise<Request[]> {
-  const seen: Request[] = [];
-  const record = (request: Request) => {
-    if (pattern.test(new URL(request.url()).pathname)) seen.push(request);
-  };
-  page.on('request', record);
-  try {
-    await action();
-  } finally {
-    page.off('request', record);
-  }
-  return seen;
 }
 
 /** Answers `pattern` with `data` in an envelope, in this browser only, while `action` runs. */
@@ -98,14 +81,9 @@ describe('recents', () => {
     const { page } = phone;
     await pressTab(page, 'my-products');
     // The first page is held back a moment, to see its progress.
-    let release = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(RECENTS, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdRequests(page, RECENTS);
     try {
-      await openFromMenu(page, 'Recentes');
+      await openFromSideMenu(page, 'Recentes');
       expect(await pageStatus(page)).toBe('HomePage.Recentes');
       expect(await selectedTab(page)).toBe('home');
       await recents(page).locator('.circular-progress').waitFor();
@@ -175,12 +153,12 @@ describe('recents', () => {
     const { page } = phone;
     await pager(page).getByText('Próxima >').click();
     await expect.poll(() => pagerTexts(page)).toEqual(['< Anterior', '2', 'Próxima >']);
-    await openFromMenu(page, 'Início');
+    await openFromSideMenu(page, 'Início');
     expect(await pageStatus(page)).toBe('HomePage.Inicio');
     expect(await recents(page).count()).toBe(0);
 
     const again = await requestsDuring(page, RECENTS, async () => {
-      await openFromMenu(page, 'Recentes');
+      await openFromSideMenu(page, 'Recentes');
       await recentsShown(page);
     });
     expect(again.map((request) => new URL(request.url()).pathname)).toEqual([
@@ -202,8 +180,8 @@ describe('recents', () => {
       { id: 3101, date: '03/07/2024', title: 'Carteira de julho', product_id: 11 },
     ];
     await answering(page, RECENTS, { posts, pagination }, async () => {
-      await openFromMenu(page, 'Início');
-      await openFromMenu(page, 'Recentes');
+      await openFromSideMenu(page, 'Início');
+      await openFromSideMenu(page, 'Recentes');
       await recentsShown(page, 2);
     });
     expect(await pager(page).count()).toBe(0);

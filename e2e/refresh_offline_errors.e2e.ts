@@ -1,7 +1,15 @@
 import type { CDPSession, Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { expectAccessible } from './support/accessibility';
-import { frontPage, pressTab, shownStack, signIn } from './support/app';
+import {
+  frontPage,
+  holdRequests,
+  openFromSideMenu,
+  pickFromProfileMenu,
+  pressTab,
+  shownStack,
+  signIn,
+} from './support/app';
 import { openPhone, screenshot, type Phone } from './support/browser';
 import { touchDrag } from './support/table_scrolling';
 
@@ -93,13 +101,11 @@ describe('pull-to-refresh, the connection banner and the error fallback', () => 
     const { page } = phone;
     const before = await productTitles(page);
     const seen = { count: 0 };
-    let answer = () => {};
-    const answered = new Promise<void>((resolve) => (answer = resolve));
     await page.unroute(PRODUCT_LIST);
-    await page.route(PRODUCT_LIST, async (route) => {
-      seen.count += 1;
-      await answered;
-      return route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"falhou"}' });
+    const answer = await holdRequests(page, PRODUCT_LIST, {
+      onRequest: () => (seen.count += 1),
+      answer: (route) =>
+        route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"falhou"}' }),
     });
     await pull(cdp);
     await page.waitForFunction(() => document.querySelector('ion-refresher.refresher-refreshing') !== null);
@@ -231,14 +237,6 @@ interface ScreenCase {
   request: string;
 }
 
-async function openFromMenu(page: Page, label: string) {
-  await page.locator('.internal-scaffold__menu-button').click();
-  const item = page.locator('ion-menu.app-drawer ion-item', { hasText: label });
-  await item.waitFor({ state: 'visible' });
-  await page.waitForTimeout(300);
-  await item.click();
-}
-
 describe('a pull on each screen that loads runs its load again', () => {
   let phone: Phone;
   let cdp: CDPSession;
@@ -252,20 +250,24 @@ describe('a pull on each screen that loads runs its load again', () => {
   it.each([
     {
       screen: '.recents-page',
-      open: (page) => openFromMenu(page, 'Recentes'),
+      open: (page) => openFromSideMenu(page, 'Recentes'),
       request: '**/sidebar/recents/**',
     },
     {
       screen: '.informatives-page',
-      open: (page) => openFromMenu(page, 'Informativos'),
+      open: (page) => openFromSideMenu(page, 'Informativos'),
       request: '**/sidebar/informatives',
     },
     {
       screen: '.fair-price-page',
-      open: (page) => openFromMenu(page, 'Preço Justo'),
+      open: (page) => openFromSideMenu(page, 'Preço Justo'),
       request: '**/sidebar/fairprice',
     },
-    { screen: '.faq-page', open: (page) => openFromMenu(page, 'Tira Dúvidas'), request: '**/sidebar/faq' },
+    {
+      screen: '.faq-page',
+      open: (page) => openFromSideMenu(page, 'Tira Dúvidas'),
+      request: '**/sidebar/faq',
+    },
     {
       screen: '.search-page',
       open: async (page) => {
@@ -277,18 +279,13 @@ describe('a pull on each screen that loads runs its load again', () => {
     },
     {
       screen: '.my-purchases-page',
-      open: async (page) => {
-        await page.locator('.internal-scaffold__profile').click();
-        await page
-          .locator('ion-popover.internal-scaffold__popup ion-item', { hasText: 'Minhas Compras' })
-          .click();
-      },
+      open: (page) => pickFromProfileMenu(page, 'Minhas Compras'),
       request: '**/user/purchases/**',
     },
     {
       screen: '.informative-details',
       open: async (page) => {
-        await openFromMenu(page, 'Informativos');
+        await openFromSideMenu(page, 'Informativos');
         await page.locator('.informatives-page .news-list-item').first().waitFor();
         await page
           .locator('.informatives-page .news-list-item')
@@ -300,7 +297,7 @@ describe('a pull on each screen that loads runs its load again', () => {
     },
     {
       screen: '.comparison-page',
-      open: (page) => openFromMenu(page, 'Comparativos'),
+      open: (page) => openFromSideMenu(page, 'Comparativos'),
       request: '**/product/content/**',
     },
     {

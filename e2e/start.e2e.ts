@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { holdRequests } from './support/app';
 import { openPhone, screenshot, type Phone } from './support/browser';
 import { expectAccessible } from './support/accessibility';
 
@@ -7,13 +8,10 @@ describe('a fresh start', () => {
   let releaseSignIn: () => void = () => {};
   beforeAll(async () => {
     // The automatic sign-in is held back so the splash screen can be looked at; then it goes on.
-    const held = new Promise<void>((resolve) => (releaseSignIn = resolve));
     phone = await openPhone('/', {
-      prepare: (context) =>
-        context.route('**/wp-json/jwt-auth/v1/token', async (route) => {
-          await held;
-          await route.continue();
-        }),
+      prepare: async (context) => {
+        releaseSignIn = await holdRequests(context, '**/wp-json/jwt-auth/v1/token');
+      },
     });
   });
   afterAll(() => phone.close());

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page, Request, Route } from 'playwright-core';
 import { DEMO_ACCOUNT, type SeedAccount } from '../../server/seed/demo_account';
 
 /** The stack of the bottom tab that is shown. */
@@ -21,3 +21,90 @@ export async function pressTab(page: Page, tab: 'home' | 'my-products' | 'subscr
   await page.locator(`.internal-scaffold__tab[data-tab=${tab}]`).click();
   await page.waitForTimeout(400);
 }
+
+/** The status the first tab's screen reports for the section it shows. */
+export const pageStatus = (page: Page) =>
+  shownStack(page).locator('.first-tab-screen').getAttribute('data-page-status');
+
+/** How many screens the shown tab's stack holds. */
+export const stackDepth = (page: Page) => shownStack(page).locator('ion-nav > .ion-page').count();
+
+/** Opens the side menu and picks `label`, once the menu has slid in; waits for the pick to settle. */
+export async function openFromSideMenu(page: Page, label: string): Promise<void> {
+  await page.locator('.internal-scaffold__menu-button').click();
+  const menu = page.locator('ion-menu.app-drawer');
+  await menu.locator('.app-drawer__band').waitFor();
+  const item = menu.locator('ion-item', { hasText: label });
+  await item.waitFor({ state: 'visible' });
+  await page.waitForTimeout(400);
+  await item.click();
+  await page.waitForTimeout(500);
+}
+
+/** Opens the profile menu and waits for its popover to settle. */
+export async function openProfileMenu(page: Page): Promise<void> {
+  await page.locator('.internal-scaffold__profile').click();
+  await page.locator('ion-popover.internal-scaffold__popup').waitFor();
+  await page.waitForTimeout(300);
+}
+
+/** Opens the profile menu and picks `item`. */
+export async function pickFromProfileMenu(
+  page: Page,
+  item: 'Minha Conta' | 'Minhas Compras' | 'Sair',
+): Promise<void> {
+  await openProfileMenu(page);
+  await page.locator('ion-popover.internal-scaffold__popup ion-item', { hasText: item }).click();
+}
+
+export interface HoldOptions {
+  /** Holds only the first this many matching requests; later ones go through untouched. */
+  times?: number;
+  /** Sees each matching request as it arrives, before it is held. */
+  onRequest?: (request: Request) => void;
+  /** How a released request is answered; it goes on to the server unless this is set. */
+  answer?: (route: Route) => Promise<void>;
+}
+
+/**
+ * Holds the requests of this page (or of every page of a context) matching `pattern` until the
+ * returned function is called, to look at what the app shows while they run.
+ */
+export async function holdRequests(
+  target: Page | BrowserContext,
+  pattern: string | RegExp,
+  { times, onRequest, answer = (route) => route.continue() }: HoldOptions = {},
+): Promise<() => void> {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  const handler = async (route: Route) => {
+    onRequest?.(route.request());
+    await released;
+    await answer(route);
+  };
+  await target.route(pattern, handler, times === undefined ? undefined : { times });
+  return release;
+}
+
+/** The requests whose path matches `pathPattern` that the page sent while `action` ran. */
+export async function requestsDuring(
+  page: Page,
+  pathPattern: RegExp,
+  action: () => Promise<void>,
+): Promise<Request[]> {
+  const seen: Request[] = [];
+  const record = (request: Request) => {
+    if (pathPattern.test(new URL(request.url()).pathname)) seen.push(request);
+  };
+  page.on('request', record);
+  try {
+    await action();
+  } finally {
+    page.off('request', record);
+  }
+  return seen;
+}
+
+/** The path of each request. */
+export const pathsOf = (requests: readonly Request[]) =>
+  requests.map((request) => new URL(request.url()).pathname);
