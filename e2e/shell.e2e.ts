@@ -1,7 +1,9 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNT } from '../server/seed/demo_account';
+import { openProfileMenu, pageStatus } from './support/app';
 import { openPhone, screenshot, type Phone } from './support/browser';
+import { storedBytesText } from './support/stored_database';
 import { expectAccessible } from './support/accessibility';
 
 const generalLoginError = 'Erro ao efetuar login. Por favor, verifique seus dados e tente novamente.';
@@ -9,52 +11,11 @@ const generalLoginError = 'Erro ao efetuar login. Por favor, verifique seus dado
 const loginScreen = (page: Page) => page.locator('.login-page');
 const mainFrame = (page: Page) => page.locator('.internal-scaffold');
 const submitButton = (page: Page) => page.locator('.login-page__submit');
-const pageStatus = (page: Page) =>
-  page.locator('.internal-scaffold__stack:not([hidden]) .first-tab-screen').getAttribute('data-page-status');
 
 async function signIn(page: Page, password: string) {
   await page.locator('input[name=username]').fill(DEMO_ACCOUNT.cpf);
   await page.locator('input[name=password]').fill(password);
   await submitButton(page).click();
-}
-
-async function openProfileMenu(page: Page) {
-  await page.locator('.internal-scaffold__profile').click();
-  await page.locator('ion-popover.internal-scaffold__popup').waitFor();
-  await page.waitForTimeout(300);
-}
-
-/** Every value in every IndexedDB store of the page, as text (byte arrays read as Latin-1). */
-function indexedDbText(page: Page): Promise<string> {
-  return page.evaluate(async () => {
-    const asText = (value: unknown): string => {
-      if (value instanceof ArrayBuffer) return asText(new Uint8Array(value));
-      if (ArrayBuffer.isView(value)) {
-        const bytes = new Uint8Array(value.buffer, value.byteOffset, value.byteLength);
-        let text = '';
-        for (const byte of bytes) text += String.fromCharCode(byte);
-        return text;
-      }
-      if (typeof value === 'object' && value !== null) return Object.values(value).map(asText).join('\n');
-      return String(value);
-    };
-    const request = <T>(call: IDBRequest<T>) =>
-      new Promise<T>((resolve, reject) => {
-        call.onsuccess = () => resolve(call.result);
-        call.onerror = () => reject(call.error);
-      });
-    const parts: string[] = [];
-    for (const { name } of await indexedDB.databases()) {
-      if (!name) continue;
-      const database = await request(indexedDB.open(name));
-      for (const store of Array.from(database.objectStoreNames)) {
-        const values = await request(database.transaction(store).objectStore(store).getAll());
-        parts.push(...values.map(asText));
-      }
-      database.close();
-    }
-    return parts.join('\n');
-  });
 }
 
 describe('the app shell', () => {
@@ -162,7 +123,7 @@ describe('the app shell', () => {
   });
 
   it('keeps the saved password sealed in the browser database', async () => {
-    const stored = await indexedDbText(phone.page);
+    const stored = await storedBytesText(phone.page);
     // The saved login is there (its document as typed), its password is not readable.
     expect(stored).toContain(DEMO_ACCOUNT.cpf);
     expect(stored).not.toContain(DEMO_ACCOUNT.password);
