@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises';
 import { afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
 import { MEDIA, MEDIA_PATH_PREFIX } from '../server/media/media_catalog';
 import { DEMO_ACCOUNT } from '../server/seed/demo_account';
+import { holdRequests } from './support/app';
 import { openDemo, screenshot, type Phone } from './support/browser';
 import { expectAccessible } from './support/accessibility';
 
@@ -154,7 +155,15 @@ describe('attachments', () => {
       demoQuery({ url: media(MEDIA.portfolioXlsx), title: 'Carteira recomendada', token }),
     );
     const { page } = phone;
-    const [download] = await Promise.all([page.waitForEvent('download'), page.locator('#file').click()]);
+    // The file is held back, to see the blocking dialog while it downloads.
+    const release = await holdRequests(page, `**/${MEDIA.portfolioXlsx}`);
+    const downloaded = page.waitForEvent('download');
+    await page.locator('#file').click();
+    await page.getByRole('dialog', { name: 'Carregando' }).waitFor();
+    await screenshot(page, 'attachment_downloading');
+    await expectAccessible(page, 'file button downloading');
+    release();
+    const download = await downloaded;
     expect(download.suggestedFilename()).toBe('Carteira recomendada.xlsx');
     expect(await readFile(await download.path())).toEqual(await seededBytes(MEDIA.portfolioXlsx));
     expect(await page.locator('.loading-dialog').count()).toBe(0);
