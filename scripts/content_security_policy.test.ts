@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { ConfigError } from '../src/app/config';
 import { contentSecurityPolicy } from './content_security_policy';
 
 function directive(policy: string, name: string): string[] {
@@ -20,6 +21,17 @@ describe('contentSecurityPolicy', () => {
 
   it.each([
     { env: {}, connect: ["'self'", 'http://127.0.0.1:8787', 'http://127.0.0.1:*', 'http://localhost:*'] },
+    {
+      // The development machine as an Android emulator sees it.
+      env: { VITE_BASE_URL: 'http://10.0.2.2:8787' },
+      connect: [
+        "'self'",
+        'http://10.0.2.2:8787',
+        'http://127.0.0.1:*',
+        'http://localhost:*',
+        'http://10.0.2.2:*',
+      ],
+    },
     {
       env: {
         VITE_BASE_URL: 'https://membros.velmora.com.br',
@@ -58,4 +70,11 @@ describe('contentSecurityPolicy', () => {
     expect(directive(policy, 'media-src')).toContain('https://m.velmora.com.br');
     expect(policy).not.toContain('http:');
   });
+
+  it.each(['http://membros.velmora.com.br', 'https://membros.velmora.com.br/', 'servidor'])(
+    'stops the build on a server address the app would refuse: %s',
+    (address) => {
+      expect(() => contentSecurityPolicy({ VITE_BASE_URL: address })).toThrow(ConfigError);
+    },
+  );
 });

@@ -2,9 +2,9 @@
 // settings the app reads. It is the second wall behind the HTML sanitiser: a script that got in
 // anyway can load nothing from, and send nothing to, hosts the app does not speak to.
 
-type Env = Readonly<Record<string, string | undefined>>;
-
-const DEFAULT_SERVER = 'http://127.0.0.1:8787';
+// The app's settings module reads import.meta.env when the app runs; only its types are needed here.
+/// <reference types="vite/client" />
+import { isLoopbackHost, loadConfig, type Env } from '../src/app/config';
 
 /** Web push through Firebase talks to these when a web push key is set. */
 const FIREBASE_ENDPOINTS = [
@@ -13,36 +13,28 @@ const FIREBASE_ENDPOINTS = [
   'https://fcm.googleapis.com',
 ];
 
-function origin(address: string): string | undefined {
-  try {
-    return new URL(address).origin;
-  } catch {
-    return undefined;
-  }
-}
-
-function trustedHostOrigins(list: string): string[] {
-  return list
-    .split(',')
-    .map((host) => host.trim().toLowerCase())
-    .filter((host) => host !== '')
-    .map((host) => `https://${host}`);
-}
-
-/** A build against a server on this machine is a development or test build. */
-function isLocalOrigin(address: string): boolean {
-  const { protocol, hostname } = new URL(address);
-  return protocol === 'http:' && (hostname === '127.0.0.1' || hostname === 'localhost');
-}
-
 /** Local builds also reach this machine's other ports (test media hosts, a second local server). */
 const LOCAL_ANY_PORT = ['http://127.0.0.1:*', 'http://localhost:*'];
 
+/**
+ * A build against a server on this machine (or the development machine, from an emulator) is a
+ * development or test build: it may reach that host's other ports too. A policy cannot name an
+ * IPv6 address, so [::1] gets only the names above.
+ */
+function localSources(server: URL): string[] {
+  if (server.protocol !== 'http:' || !isLoopbackHost(server.hostname)) return [];
+  const ownHost = server.hostname.startsWith('[') ? [] : [`http://${server.hostname}:*`];
+  return [...LOCAL_ANY_PORT, ...ownHost];
+}
+
 export function contentSecurityPolicy(env: Env): string {
-  const server = origin(env.VITE_BASE_URL?.trim() || DEFAULT_SERVER) ?? origin(DEFAULT_SERVER)!;
-  const local = isLocalOrigin(server) ? LOCAL_ANY_PORT : [];
-  const trusted = trustedHostOrigins(env.VITE_TRUSTED_HOSTS ?? '');
-  const firebase = env.VITE_FIREBASE_VAPID_KEY?.trim() ? FIREBASE_ENDPOINTS : [];
+  // The app's own reading of the settings: a build the app would refuse stops here too.
+  const config = loadConfig(env);
+  const serverUrl = new URL(config.baseUrl);
+  const server = serverUrl.origin;
+  const local = localSources(serverUrl);
+  const trusted = config.trustedHosts.map((host) => `https://${host}`);
+  const firebase = config.firebase.vapidKey ? FIREBASE_ENDPOINTS : [];
   const directives: Record<string, string[]> = {
     'default-src': ["'self'"],
     // SQLite runs as WebAssembly; no inline or evaluated script is ever allowed.
