@@ -10,15 +10,6 @@ export class NotificationDataSourceApi extends RestDataSource implements Notific
 
   /** Only the status is looked at: the reply body is not read. */
   async postNotifications(uid: string, userId: number): Promise<boolean> {
-    try {
-      const response = await fetch(this.rest('/homepage/notification-read'), {
-        method: 'POST',
-        headers: this._getHeaders(),
-        body: JSON.stringify({ user: userId, notification: uid }),
-      });
-      return response.status === 200;
-    } catch {
-      return false;
-    }
+    return this.postStatus('/homepage/notification-read', { user: userId, notification: uid });
   }
 }

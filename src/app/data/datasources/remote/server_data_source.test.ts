@@ -17,8 +17,7 @@ class Probe extends RestDataSource {
   object = (path: string) => this.getObject(path);
   raw = (path: string) => this.getRaw(path);
   rawPost = (path: string, failure?: 'reason' | 'message') => this.postRaw(this.direct(path), {}, failure);
-  flag = (path: string) => this.getFlag(path);
-  flagPost = (path: string) => this.postFlag(path, { id: 1 });
+  statusPost = (path: string) => this.postStatus(path, { id: 1 });
 }
 
 let server: LoopbackServer;
@@ -155,7 +154,7 @@ describe('the object form', () => {
   });
 });
 
-describe('the raw and flag forms', () => {
+describe('the raw and status-only forms', () => {
   it.each([
     {
       name: 'raw: 200 gives the whole object',
@@ -181,31 +180,27 @@ describe('the raw and flag forms', () => {
   });
 
   it.each([
-    { name: 'flag: 200 is true', reply: { json: {} }, expected: { value: true } },
-    {
-      name: 'flag: a refusal raises its message',
-      reply: { status: 500, json: { message: 'Não excluído' } },
-      expected: { server: 'Não excluído' },
-    },
-  ] satisfies Case[])('$name', async ({ reply, expected }) => {
-    server.reply = reply;
-    expectOutcome(await outcomeOf(() => probe.flag('/user/deactivate/5')), expected);
-  });
-
-  it.each([
     { name: '200', reply: { json: {} }, expected: true },
     { name: 'a refusal', reply: { status: 500, json: { message: 'x' } }, expected: false },
-    { name: 'a body that is not JSON', reply: { raw: 'ok' }, expected: false },
-  ])('the yes-or-no flag: $name gives $expected', async ({ reply, expected }) => {
+    { name: 'another success status', reply: { status: 201, json: {} }, expected: false },
+    // Only the status decides, so a body that would not parse does not matter.
+    { name: '200 with a body that is not JSON', reply: { raw: 'ok' }, expected: true },
+  ])('the status-only post: $name gives $expected', async ({ reply, expected }) => {
     server.reply = reply;
-    expect(await probe.flagPost('/homepage/notification-read')).toBe(expected);
-    expect(server.received[0]).toMatchObject({ method: 'POST', body: '{"id":1}' });
+    probe.token = 'abc';
+    expect(await probe.statusPost('/homepage/notification-read')).toBe(expected);
+    expect(server.received[0]).toMatchObject({
+      method: 'POST',
+      path: '//wp-json/api/v1/homepage/notification-read',
+      body: '{"id":1}',
+      headers: { 'content-type': 'application/json', authorization: 'Bearer abc' },
+    });
   });
 
-  it('the yes-or-no flag is false when the server cannot be reached', async () => {
+  it('the status-only post is false when the server cannot be reached', async () => {
     const closed = await startLoopbackServer();
     await closed.close();
-    expect(await new Probe(closed.url).flagPost('/homepage/notification-read')).toBe(false);
+    expect(await new Probe(closed.url).statusPost('/homepage/notification-read')).toBe(false);
   });
 });
 

@@ -4,7 +4,6 @@ import type { TokenHolder } from '../token_holder';
 import {
   bearerHeaders,
   envelopePayload,
-  flagPayload,
   listPayload,
   objectPayload,
   postPayload,
@@ -83,15 +82,18 @@ export abstract class ServerDataSource implements TokenHolder {
     return rawPayload(await this.send('POST', url, body), failure);
   }
 
-  /** GET in the REST form that only succeeds or fails; a refusal raises the envelope's message. */
-  protected async getFlag(path: string): Promise<true> {
-    return flagPayload(await this.send('GET', this.rest(path)));
-  }
-
-  /** POST in the REST form whose outcome is only a yes or no: every failure, transport included, is false. */
-  protected async postFlag(path: string, body: JsonObject): Promise<boolean> {
+  /**
+   * POST in the REST form whose outcome is only the status: true on 200, false on any other status
+   * or a transport failure. The reply body is never read.
+   */
+  protected async postStatus(path: string, body: JsonObject): Promise<boolean> {
     try {
-      return flagPayload(await this.send('POST', this.rest(path), body));
+      const response = await fetch(this.rest(path), {
+        method: 'POST',
+        headers: this._getHeaders(),
+        body: JSON.stringify(body),
+      });
+      return response.status === 200;
     } catch {
       return false;
     }

@@ -141,9 +141,3 @@ export function envelopePayload(reply: ServerReply): JsonObject | undefined {
   if (reply.status !== 200) throw new ServerException(envelope.message);
   return envelope.data;
 }
-
-/** Flag form: true on 200, otherwise the envelope's message is raised. */
-export function flagPayload(reply: ServerReply): true {
-  if (reply.status === 200) return true;
-  throw new ServerException(messageOf(reply));
-}
