@@ -6,6 +6,7 @@ import type { UserRepository } from '../../domain/repositories/user_repository';
 import type { AuthDataSource } from '../datasources/auth_data_source';
 import type { SessionDataSource } from '../datasources/session_data_source';
 import type { SqliteDataSource } from '../datasources/sqlite_data_source';
+import { authorizeFrom, requireUserId } from './authorized_repository';
 
 export const signInFailedMessage =
   'Erro ao efetuar login. Por favor, verifique seus dados e tente novamente.';
@@ -94,8 +95,8 @@ export class UserRepositoryImpl implements UserRepository {
   /** The signed-in user, with the session token handed to the auth data source. */
   private async authorizedUser(): Promise<UserEntity> {
     const user = await this.session.getUser();
-    this.auth.token = await this.session.getToken();
-    if (user.id === undefined) throw new Error('The signed-in user has no id');
+    await authorizeFrom(this.session, this.auth);
+    requireUserId(user.id);
     return user;
   }
 
