@@ -48,8 +48,6 @@ export class AuthDataSourceApi extends ServerDataSource implements AuthDataSourc
   }
 
   getUserPurchases(userId: string): Promise<JsonObject> {
-    const path = `/user/purchases/${userId}`;
-    debugLog(this.rest(path));
-    return this.getObject(path);
+    return this.getObject(this.logged(`/user/purchases/${userId}`));
   }
 }

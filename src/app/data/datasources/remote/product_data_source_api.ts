@@ -1,4 +1,3 @@
-import { debugLog } from '../../../core/services/debug_log';
 import type { JsonObject } from '../../../core/services/json_decode';
 import type { ProductDataSource } from '../product_data_source';
 import { RestDataSource } from './server_data_source';
@@ -28,11 +27,5 @@ export class ProductDataSourceApi extends RestDataSource implements ProductDataS
   /** 1010 stands where a post id would; the fair-price id follows it. */
   async getFairPriceById(fairPriceId: number, userId: number): Promise<JsonObject> {
     return this.getObject(this.logged(`/product/content/${userId}/1010/${fairPriceId}`));
-  }
-
-  /** Writes the request address to the log before the request goes out. */
-  private logged(path: string): string {
-    debugLog(this.rest(path));
-    return path;
   }
 }

@@ -1,4 +1,5 @@
 import { appConfig } from '../../../config';
+import { debugLog } from '../../../core/services/debug_log';
 import type { JsonObject } from '../../../core/services/json_decode';
 import type { TokenHolder } from '../token_holder';
 import {
@@ -29,6 +30,12 @@ export abstract class ServerDataSource implements TokenHolder {
 
   protected rest(path: string): string {
     return restUrl(path, this.baseUrl);
+  }
+
+  /** Writes the request address to the log before the request goes out. */
+  protected logged(path: string): string {
+    debugLog(this.rest(path));
+    return path;
   }
 
   protected direct(path: string): string {

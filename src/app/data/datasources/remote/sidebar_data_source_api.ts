@@ -1,4 +1,3 @@
-import { debugLog } from '../../../core/services/debug_log';
 import type { JsonObject } from '../../../core/services/json_decode';
 import type { SidebarDataSource } from '../sidebar_data_source';
 import { RestDataSource } from './server_data_source';
@@ -28,8 +27,6 @@ export class SidebarDataSourceApi extends RestDataSource implements SidebarDataS
   }
 
   async getComparison(userId: number): Promise<JsonObject> {
-    const path = `/product/content/${userId}/${COMPARISON_POST_ID}`;
-    debugLog(this.rest(path));
-    return this.getObject(path);
+    return this.getObject(this.logged(`/product/content/${userId}/${COMPARISON_POST_ID}`));
   }
 }
