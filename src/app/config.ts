@@ -77,10 +77,14 @@ function isHttpUrl(value: string): boolean {
 }
 
 /** https, or http to a loopback host. */
+export function isSecureUrl(url: URL): boolean {
+  return url.protocol === 'https:' || (url.protocol === 'http:' && isLoopbackHost(url.hostname));
+}
+
+/** The same rule for an address as written; one that does not parse is not secure. */
 export function isSecureWebAddress(value: string): boolean {
   const url = parseUrl(value);
-  if (url === undefined) return false;
-  return url.protocol === 'https:' || (url.protocol === 'http:' && isLoopbackHost(url.hostname));
+  return url !== undefined && isSecureUrl(url);
 }
 
 /** Builds the settings from an environment; every problem found is reported at once. */

@@ -1,4 +1,4 @@
-import { appConfig, isLoopbackHost } from '../../config';
+import { appConfig, isSecureUrl } from '../../config';
 
 /**
  * The bearer token may only travel to the members'-area server itself and to the hosts the
@@ -14,7 +14,7 @@ export function mayReceiveToken(address: string, config = appConfig()): boolean 
   if (url.protocol !== 'https:' && url.protocol !== 'http:') return false;
   if (url.origin === new URL(config.baseUrl).origin) return true;
   // A trusted host still gets the token only over https (or on this machine).
-  if (url.protocol !== 'https:' && !isLoopbackHost(url.hostname)) return false;
+  if (!isSecureUrl(url)) return false;
   const host = url.host.toLowerCase();
   return config.trustedHosts.some((trusted) => trusted === host || trusted === url.hostname.toLowerCase());
 }
