@@ -8,6 +8,15 @@ export interface PushMessage {
 /** The push client's answer to the permission request. */
 export type PushAuthorization = 'authorized' | 'provisional' | 'denied' | 'notDetermined';
 
+/**
+ * What a permission answer means for push: the plugin's state or the browser's, which share
+ * "granted" and "denied"; anything else (a prompt still to come, "default") is not yet decided.
+ */
+export function toPushAuthorization(state: string): PushAuthorization {
+  if (state === 'granted') return 'authorized';
+  return state === 'denied' ? 'denied' : 'notDetermined';
+}
+
 /** The push-messaging client: permission, registration token, topics and message feeds. */
 export interface PushMessaging {
   /** Asks to show alerts, badges, sounds and critical alerts. */

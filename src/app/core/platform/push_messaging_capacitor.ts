@@ -1,5 +1,11 @@
 import { FirebaseMessaging, type Notification } from '@capacitor-firebase/messaging';
-import { textData, type PushAuthorization, type PushMessage, type PushMessaging } from './push_messaging';
+import {
+  textData,
+  toPushAuthorization,
+  type PushAuthorization,
+  type PushMessage,
+  type PushMessaging,
+} from './push_messaging';
 
 function toMessage(notification: Notification): PushMessage {
   return {
@@ -23,8 +29,7 @@ export class CapacitorPushMessaging implements PushMessaging {
 
   async requestPermission(): Promise<PushAuthorization> {
     const { receive } = await FirebaseMessaging.requestPermissions();
-    if (receive === 'granted') return 'authorized';
-    return receive === 'denied' ? 'denied' : 'notDetermined';
+    return toPushAuthorization(receive);
   }
 
   async getToken(): Promise<string | undefined> {

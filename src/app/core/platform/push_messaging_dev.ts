@@ -1,18 +1,18 @@
 import * as z from 'zod/mini';
 import { decodeJson } from '../services/json_decode';
-import { textData, type PushAuthorization, type PushMessage, type PushMessaging } from './push_messaging';
+import {
+  textData,
+  toPushAuthorization,
+  type PushAuthorization,
+  type PushMessage,
+  type PushMessaging,
+} from './push_messaging';
 
 const registrationJson = z.object({ data: z.object({ token: z.string().check(z.minLength(1)) }) });
 const messageJson = z.object({
   data: z.optional(z.record(z.string(), z.unknown())),
   notification: z.optional(z.object({ title: z.optional(z.string()), body: z.optional(z.string()) })),
 });
-
-/** What the browser's permission answer means for push. */
-export function browserAuthorization(permission: NotificationPermission): PushAuthorization {
-  if (permission === 'granted') return 'authorized';
-  return permission === 'denied' ? 'denied' : 'notDetermined';
-}
 
 /**
  * The local server's development push channel, for the web build without Firebase: the app
@@ -29,7 +29,7 @@ export class DevChannelPushMessaging implements PushMessaging {
 
   async requestPermission(): Promise<PushAuthorization> {
     if (typeof Notification === 'undefined') return 'denied';
-    return browserAuthorization(await Notification.requestPermission());
+    return toPushAuthorization(await Notification.requestPermission());
   }
 
   getToken(): Promise<string | undefined> {
