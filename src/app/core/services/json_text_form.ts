@@ -8,3 +8,8 @@ export function jsonTextForm(value: unknown): string {
   if (value === null || value === undefined) return 'null';
   return JSON.stringify(value);
 }
+
+/** The text form of a field that may be missing: null or absent gives no text at all. */
+export function optionalTextForm(value: unknown): string | undefined {
+  return value === undefined || value === null ? undefined : jsonTextForm(value);
+}

@@ -1,6 +1,6 @@
 import * as z from 'zod/mini';
 import { decodeJson, type JsonObject } from '../../core/services/json_decode';
-import { jsonTextForm } from '../../core/services/json_text_form';
+import { optionalTextForm } from '../../core/services/json_text_form';
 
 const comparisonJson = z.object({
   // Checked, not kept.
@@ -24,9 +24,8 @@ export class ComparisonEntity {
 
   static fromJson(json: JsonObject): ComparisonEntity {
     const { images } = decodeJson(comparisonJson, json, 'ComparisonEntity');
-    const content = json.content === undefined || json.content === null ? '' : jsonTextForm(json.content);
     return new ComparisonEntity(
-      content,
+      optionalTextForm(json.content) ?? '',
       images ? images.map((image) => new ComparisonImages(image.imagem ?? undefined)) : undefined,
     );
   }

@@ -1,6 +1,6 @@
 import * as z from 'zod/mini';
 import { decodeJson, type JsonObject } from '../../core/services/json_decode';
-import { jsonTextForm } from '../../core/services/json_text_form';
+import { optionalTextForm } from '../../core/services/json_text_form';
 
 const postItemJson = z.object({
   id: z.nullish(z.int()),
@@ -12,7 +12,7 @@ const postItemJson = z.object({
 
 /** Missing, null or false are absent; any other value is taken in its text form. */
 function optionalText(value: unknown): string | undefined {
-  return value === undefined || value === null || value === false ? undefined : jsonTextForm(value);
+  return value === false ? undefined : optionalTextForm(value);
 }
 
 /** One row of a post list: a post, or a nested category when `categoryId` is above 0. */

@@ -5,7 +5,7 @@ import {
   type JsonObject,
 } from '../../core/services/json_decode';
 import { debugLog } from '../../core/services/debug_log';
-import { jsonTextForm } from '../../core/services/json_text_form';
+import { optionalTextForm } from '../../core/services/json_text_form';
 import { FairPriceTableEntity } from './fair_price_table_entity';
 import {
   isNoFile,
@@ -65,13 +65,8 @@ function readAudio(element: unknown): PostAudioEntity | undefined {
 
 const readImage = (element: unknown) => PostImageEntity.fromJson(elementOf(element, 'images'));
 
-/** A scalar field of any JSON type in its text form; null or missing is absent. */
-function textOf(value: unknown): string | undefined {
-  return value === undefined || value === null ? undefined : jsonTextForm(value);
-}
-
 function integerOf(value: unknown): number | undefined {
-  const digits = textOf(value);
+  const digits = optionalTextForm(value);
   return digits === undefined ? undefined : parseDecimalId(digits);
 }
 
@@ -101,12 +96,12 @@ export class ProductPostEntity {
     const images = readSection(json, 'images', readImage);
     return new ProductPostEntity(
       integerOf(json.product_id),
-      textOf(json.title),
-      textOf(json.category_name),
-      textOf(json.product_name),
-      textOf(json.date),
-      textOf(json.video),
-      textOf(json.content),
+      optionalTextForm(json.title),
+      optionalTextForm(json.category_name),
+      optionalTextForm(json.product_name),
+      optionalTextForm(json.date),
+      optionalTextForm(json.video),
+      optionalTextForm(json.content),
       images,
       files,
       pdfs,
