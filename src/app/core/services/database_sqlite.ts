@@ -55,6 +55,14 @@ export class DatabaseSqlite {
     return DatabaseSqlite._database ? Promise.resolve(DatabaseSqlite._database) : this.initializeDatabase();
   }
 
+  /**
+   * The open database for a read, or undefined when it was never created: a read then has
+   * nothing to find, and is not worth creating the file for.
+   */
+  async existingDb(): Promise<SqliteDatabase | undefined> {
+    return (await this.exists()) ? this.db : undefined;
+  }
+
   /** False only when the database has never been created, so it holds no rows; it is not opened to tell. */
   async exists(): Promise<boolean> {
     if (DatabaseSqlite._database || DatabaseSqlite._opening) return true;

@@ -47,8 +47,9 @@ export class SqliteDataSourceMemory implements SqliteDataSource {
 
   async query(): Promise<SqlRow[]> {
     try {
-      if (!(await this.database.exists())) return [];
-      const rows = await (await this.database.db).query('SELECT * FROM USERS');
+      const db = await this.database.existingDb();
+      if (db === undefined) return [];
+      const rows = await db.query('SELECT * FROM USERS');
       return await Promise.all(rows.map((row) => this.unsealRow(row)));
     } catch (error) {
       debugLog(error);
@@ -58,8 +59,8 @@ export class SqliteDataSourceMemory implements SqliteDataSource {
 
   async delete(): Promise<number> {
     try {
-      if (!(await this.database.exists())) return 0;
-      return (await (await this.database.db).run(deleteAll)).changes;
+      const db = await this.database.existingDb();
+      return db === undefined ? 0 : (await db.run(deleteAll)).changes;
     } catch (error) {
       debugLog(error);
       return 0;
