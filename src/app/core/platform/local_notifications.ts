@@ -21,7 +21,7 @@ export interface NotificationChannel {
 export interface NotificationDetails {
   readonly channel: NotificationChannel;
   readonly smallIcon: string;
-  readonly bigText: { readonly body: string; readonly title?: string };
+  readonly bigText: { readonly body: string };
 }
 
 /** The platform's local notifications: show one, and hear taps on them. */

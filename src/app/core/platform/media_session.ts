@@ -3,15 +3,8 @@ import { MediaSession, type MediaSessionPlugin } from '@capgo/capacitor-media-se
 import { debugLog } from '../services/debug_log';
 
 /** What the lock screen, the notification and a headset can ask of the player. */
-export type SessionAction = 'play' | 'pause' | 'seekto' | 'seekbackward' | 'seekforward' | 'stop';
-export const SESSION_ACTIONS: readonly SessionAction[] = [
-  'play',
-  'pause',
-  'seekto',
-  'seekbackward',
-  'seekforward',
-  'stop',
-];
+export const SESSION_ACTIONS = ['play', 'pause', 'seekto', 'seekbackward', 'seekforward', 'stop'] as const;
+export type SessionAction = (typeof SESSION_ACTIONS)[number];
 
 export type SessionPlaybackState = 'none' | 'paused' | 'playing';
 
@@ -56,7 +49,7 @@ function logged(what: string, work: () => unknown): void {
 }
 
 /** The browser's (and the web build's) `navigator.mediaSession`. */
-export function browserMediaSession(session: MediaSession): MediaSessionBridge {
+function browserMediaSession(session: MediaSession): MediaSessionBridge {
   return {
     setMetadata: (metadata) =>
       logged('metadata', () => {
@@ -86,7 +79,7 @@ interface NativeAction {
  * target on every registration, so each action is registered natively once and dispatched here to
  * the handler of the moment.
  */
-export function pluginMediaSession(plugin: MediaSessionNative): MediaSessionBridge {
+function pluginMediaSession(plugin: MediaSessionNative): MediaSessionBridge {
   const call = (what: string, work: (session: MediaSessionNative) => Promise<unknown>) =>
     logged(what, () => work(plugin));
   const handlers = new Map<string, SessionHandler>();

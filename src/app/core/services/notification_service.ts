@@ -39,7 +39,7 @@ const defaultPlatform: NotificationPlatform = {
   backgroundFacility: localNotificationFacility,
 };
 
-export const HIGH_IMPORTANCE_CHANNEL: NotificationChannel = {
+const HIGH_IMPORTANCE_CHANNEL: NotificationChannel = {
   id: 'high_importance_channel',
   name: 'High Importance Notifications',
   importance: 5,
@@ -163,7 +163,7 @@ export class NotificationService {
     const details: NotificationDetails = {
       channel: HIGH_IMPORTANCE_CHANNEL,
       smallIcon: SMALL_ICON,
-      bigText: { body: text, ...(title === undefined ? {} : { title }) },
+      bigText: { body: text },
     };
     await facility.show(0, title, text, details, payload);
   }
