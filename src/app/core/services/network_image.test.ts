@@ -72,6 +72,18 @@ describe('loadImage', () => {
     expect(seen.length - before).toBe(2);
   });
 
+  it('rejects, without throwing or fetching, when the signal was aborted before the call', async () => {
+    const before = seen.length;
+    const stopped = new AbortController();
+    stopped.abort(new Error('saiu da tela'));
+    let loading: Promise<Blob> | undefined;
+    expect(() => {
+      loading = loadImage({ url: `${base}/early`, headers: {} }, { signal: stopped.signal });
+    }).not.toThrow();
+    await expect(loading).rejects.toThrow('saiu da tela');
+    expect(seen.length).toBe(before);
+  });
+
   it('fails on a reply that is not 200', async () => {
     await expect(loadImage({ url: `${base}/missing`, headers: {} })).rejects.toEqual(new ImageLoadError(404));
   });

@@ -72,7 +72,8 @@ export function loadImage(
   options: { signal?: AbortSignal; onProgress?: ImageProgress } = {},
 ): Promise<Blob> {
   const { signal, onProgress } = options;
-  signal?.throwIfAborted();
+  // An abort before the call fails the promise, as one during the load does; it is not thrown.
+  if (signal?.aborted) return Promise.reject(signal.reason as unknown);
   const key = `${source.url}\n${JSON.stringify(source.headers)}`;
   const load = running.get(key) ?? startLoad(key, source);
   const listener: ImageProgress = (received, total) => onProgress?.(received, total);
