@@ -15,6 +15,7 @@ import { appConfig, ConfigError } from './app/config';
 import { installTheme } from './app/core/presentation/constants/theme';
 import { capacitorNetwork } from './app/core/platform/network_monitor';
 import { localNotificationFacility } from './app/core/platform/local_notifications';
+import { afterNextFrame } from './app/core/platform/next_frame';
 import { connectionStatus } from './app/core/services/connection_status';
 import { installGlobalErrorLog } from './app/core/services/global_error_log';
 import { NotificationService } from './app/core/services/notification_service';
@@ -49,7 +50,7 @@ try {
     initializeFirebase: async () =>
       void (await import('firebase/app')).initializeApp(DefaultFirebaseOptions.currentPlatform),
     useExistingFirebase: async () => void (await import('firebase/app')).getApp(),
-    afterFirstFrame: () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve))),
+    afterFirstFrame: afterNextFrame,
     startNotifications: () => NotificationService.initialize(localNotificationFacility()),
     renderApp: () =>
       createRoot(rootElement).render(

@@ -5,6 +5,7 @@ import type {
   NotificationResponse,
 } from '../platform/local_notifications';
 import { localNotificationFacility } from '../platform/local_notifications';
+import { afterNextFrame } from '../platform/next_frame';
 import {
   notificationPermission,
   type NotificationPermissionService,
@@ -35,7 +36,7 @@ const defaultPlatform: NotificationPlatform = {
   push: pushClient,
   permission: notificationPermission,
   launcher: systemUrlLauncher,
-  afterNextFrame: (task) => requestAnimationFrame(() => task()),
+  afterNextFrame: (task) => void afterNextFrame().then(task),
   backgroundFacility: localNotificationFacility,
 };
 
