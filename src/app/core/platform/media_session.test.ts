@@ -1,6 +1,6 @@
 import type { ActionHandler } from '@capgo/capacitor-media-session';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setLogSink } from '../services/debug_log';
+import { captureLog } from '../services/debug_log';
 import {
   selectMediaSession,
   type MediaSessionBridge,
@@ -70,15 +70,13 @@ function drive(bridge: MediaSessionBridge | undefined, seen: SessionActionDetail
 }
 
 describe('the media session bridge', () => {
-  let log: string[];
-  let restoreLog: () => void;
+  let log: ReturnType<typeof captureLog>;
   beforeEach(() => {
-    log = [];
-    restoreLog = setLogSink((line) => log.push(line));
+    log = captureLog();
     vi.stubGlobal('MediaMetadata', FakeMediaMetadata);
   });
   afterEach(() => {
-    restoreLog();
+    log.stop();
     vi.unstubAllGlobals();
   });
 
@@ -134,7 +132,7 @@ describe('the media session bridge', () => {
     const fake = fakePlugin(true);
     const bridge = selectMediaSession('android', { plugin: () => fake.plugin, browser: () => undefined });
     expect(() => bridge?.setPlaybackState('paused')).not.toThrow();
-    await vi.waitFor(() => expect(log).toEqual(['MediaSession - state: Error: no native session']));
+    await vi.waitFor(() => expect(log.lines).toEqual(['MediaSession - state: Error: no native session']));
   });
 
   it('registers each action natively once and hands it to the latest handler, none after null', async () => {

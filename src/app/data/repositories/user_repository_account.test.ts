@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AuthException, ServerException } from '../../core/errors/exceptions';
 import { Sealer } from '../../core/platform/sealer';
 import { SqlJsEngine } from '../../core/platform/sqlite_sqljs';
@@ -8,7 +8,8 @@ import { captureLog } from '../../core/services/debug_log';
 import { NotificationService } from '../../core/services/notification_service';
 import { UserEntity } from '../../domain/entities/user_entity';
 import { MemoryKeyStore } from '../../../test/memory_key_store';
-import { startLoopbackServer, type CannedReply, type LoopbackServer } from '../../../test/loopback_server';
+import { type CannedReply } from '../../../test/loopback_server';
+import { loopbackTestBed } from '../../../test/request_test_bed';
 import { SessionDataSourceMemory } from '../datasources/local/session_data_source_memory';
 import { SqliteDataSourceMemory } from '../datasources/local/sqlite_data_source_memory';
 import { AuthDataSourceApi } from '../datasources/remote/auth_data_source_api';
@@ -31,23 +32,18 @@ const ana = new UserEntity(
   'https://t.me/a',
 );
 
-let server: LoopbackServer;
+const bed = loopbackTestBed();
 let session: SessionDataSourceMemory;
 let credentials: SqliteDataSourceMemory;
 let repository: UserRepositoryImpl;
 let log: ReturnType<typeof captureLog>;
 
-beforeAll(async () => {
-  server = await startLoopbackServer();
-});
-afterAll(() => server.close());
 beforeEach(async () => {
-  server.received.length = 0;
-  server.reply = { json: {} };
+  bed.server.reply = { json: {} };
   DatabaseSqlite.useEngine(new SqlJsEngine());
   session = new SessionDataSourceMemory();
   credentials = new SqliteDataSourceMemory(DatabaseSqlite.instance(), new Sealer(new MemoryKeyStore()));
-  repository = new UserRepositoryImpl(new AuthDataSourceApi(server.url), session, credentials);
+  repository = new UserRepositoryImpl(new AuthDataSourceApi(bed.server.url), session, credentials);
   log = captureLog();
 });
 afterEach(() => {
@@ -71,7 +67,7 @@ async function authFailure(call: () => Promise<unknown>): Promise<string> {
 }
 
 const sent = () => {
-  const [request] = server.received;
+  const [request] = bed.server.received;
   if (!request) throw new Error('nothing was sent');
   return {
     ...request,
@@ -88,7 +84,7 @@ describe('UserRepositoryImpl.register', () => {
     { name: 'with the push token', fcmToken: 'device-1', expected: 'device-1' },
   ])('posts the fields in order, the CPF as typed, $name', async ({ fcmToken, expected }) => {
     NotificationService.fcmToken = fcmToken;
-    server.reply = {
+    bed.server.reply = {
       json: { username: '12345678909', display_name: 'João Pereira', email: 'joao@exemplo.com.br' },
     };
     const user = await register();
@@ -138,7 +134,7 @@ describe('UserRepositoryImpl.register', () => {
   ] satisfies { name: string; reply: CannedReply; expected: string }[])(
     '$name raises "$expected"',
     async ({ reply, expected }) => {
-      server.reply = reply;
+      bed.server.reply = reply;
       expect(await authFailure(register)).toBe(expected);
       expect(log.lines.join('\n')).not.toContain(password);
     },
@@ -155,7 +151,7 @@ describe('UserRepositoryImpl.register', () => {
 describe('UserRepositoryImpl.updateUser', () => {
   it('posts id, e-mail, password and push token with the bearer token, then keeps the new e-mail', async () => {
     await signInAna();
-    server.reply = { json: { status: true, message: 'ok', data: { id: '57' } } };
+    bed.server.reply = { json: { status: true, message: 'ok', data: { id: '57' } } };
     expect(await repository.updateUser('ana.nova@exemplo.com.br', password)).toBe(true);
     const request = sent();
     expect([request.method, request.path]).toEqual(['POST', '/wp-json/api/v1/user/update']);
@@ -204,7 +200,7 @@ describe('UserRepositoryImpl.updateUser', () => {
     '$name raises "$expected" and keeps the e-mail',
     async ({ reply, expected }) => {
       await signInAna();
-      server.reply = reply;
+      bed.server.reply = reply;
       expect(await authFailure(() => repository.updateUser('x@exemplo.com.br', password))).toBe(expected);
       expect((await session.getUser()).email).toBe('ana@exemplo.com.br');
       expect(log.lines.join('\n')).not.toContain(password);
@@ -215,7 +211,7 @@ describe('UserRepositoryImpl.updateUser', () => {
     expect(await authFailure(() => repository.updateUser('x@exemplo.com.br', password))).toBe(
       updateFailedMessage,
     );
-    expect(server.received).toEqual([]);
+    expect(bed.server.received).toEqual([]);
   });
 });
 
@@ -223,7 +219,7 @@ describe('UserRepositoryImpl.deleteUser', () => {
   it('deactivates with the bearer token, logs the data, then signs out as logout does', async () => {
     await signInAna();
     await credentials.saveUser('123.456.789-09', 'velmora123');
-    server.reply = { json: { status: true, message: 'ok', data: { id: '57', deactivated: true } } };
+    bed.server.reply = { json: { status: true, message: 'ok', data: { id: '57', deactivated: true } } };
     expect(await repository.deleteUser()).toBe(true);
     const request = sent();
     expect([request.method, request.path]).toEqual(['GET', '//wp-json/api/v1/user/deactivate/57']);
@@ -247,7 +243,7 @@ describe('UserRepositoryImpl.deleteUser', () => {
     async ({ reply, expected }) => {
       await signInAna();
       await credentials.saveUser('123.456.789-09', 'velmora123');
-      server.reply = reply;
+      bed.server.reply = reply;
       await expect(repository.deleteUser()).rejects.toBeInstanceOf(expected);
       expect(await session.getToken()).toBe(token);
       expect(await credentials.selectUser()).toHaveLength(1);
@@ -258,7 +254,7 @@ describe('UserRepositoryImpl.deleteUser', () => {
 describe('UserRepositoryImpl.getUserPurchases', () => {
   it('asks for the signed-in user with the bearer token and logs the address', async () => {
     await signInAna();
-    server.reply = {
+    bed.server.reply = {
       json: {
         status: true,
         data: {
@@ -273,7 +269,7 @@ describe('UserRepositoryImpl.getUserPurchases', () => {
     const request = sent();
     expect([request.method, request.path]).toEqual(['GET', '//wp-json/api/v1/user/purchases/57']);
     expect(request.headers.authorization).toBe(`Bearer ${token}`);
-    expect(log.lines).toContain(`${server.url}//wp-json/api/v1/user/purchases/57`);
+    expect(log.lines).toContain(`${bed.server.url}//wp-json/api/v1/user/purchases/57`);
     expect(history.purchases?.map((purchase) => purchase.title)).toEqual(['B', 'A']);
   });
 
@@ -288,14 +284,14 @@ describe('UserRepositoryImpl.getUserPurchases', () => {
     '$name raises a ServerException with the message',
     async ({ reply, expected }) => {
       await signInAna();
-      server.reply = reply;
+      bed.server.reply = reply;
       await expect(repository.getUserPurchases()).rejects.toEqual(new ServerException(expected));
     },
   );
 
   it('a title that is a number fails the load', async () => {
     await signInAna();
-    server.reply = { json: { status: true, data: { purchases: [{ title: 12 }] } } };
+    bed.server.reply = { json: { status: true, data: { purchases: [{ title: 12 }] } } };
     await expect(repository.getUserPurchases()).rejects.toThrow(/title/);
   });
 });

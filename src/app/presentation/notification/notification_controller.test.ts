@@ -1,10 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { injectFault } from '../../../../server/faults/fault_client';
 import type { FaultRule } from '../../../../server/faults/fault_store';
 import { DEMO_ACCOUNT, LINKLESS_ACCOUNT } from '../../../../server/seed/demo_account';
 import { signedInSession } from '../../../test/signed_in_session';
-import { startLoopbackServer, type LoopbackServer } from '../../../test/loopback_server';
+import { loopbackTestBed } from '../../../test/request_test_bed';
 import { captureLog } from '../../core/services/debug_log';
 import { SessionDataSourceMemory } from '../../data/datasources/local/session_data_source_memory';
 import { NotificationDataSourceApi } from '../../data/datasources/remote/notification_data_source_api';
@@ -126,22 +126,17 @@ describe('NotificationController.postNotificarions', () => {
 });
 
 describe('the mark-read request', () => {
-  let loopback: LoopbackServer;
-  beforeAll(async () => {
-    loopback = await startLoopbackServer();
-  });
-  afterAll(() => loopback.close());
+  const loopback = loopbackTestBed();
 
   it('sends the user as a number and the uid as text, with the bearer token', async () => {
     const session = await signedInSession(LINKLESS_ACCOUNT, 'token-abc');
     const recorded = new NotificationController(
-      new NotificationRepositoryImpl(new NotificationDataSourceApi(loopback.url), session),
+      new NotificationRepositoryImpl(new NotificationDataSourceApi(loopback.server.url), session),
     );
-    loopback.received.length = 0;
-    loopback.reply = { status: 200, json: {} };
+    loopback.server.reply = { status: 200, json: {} };
     // The uid came from the server as a number.
     expect(await recorded.postNotificarions('2002')).toBe(true);
-    const [request] = loopback.received;
+    const [request] = loopback.server.received;
     expect(request?.method).toBe('POST');
     expect(request?.path).toBe('//wp-json/api/v1/homepage/notification-read');
     expect(JSON.parse(request?.body ?? '')).toStrictEqual({
