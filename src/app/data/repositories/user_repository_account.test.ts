@@ -8,7 +8,7 @@ import { captureLog } from '../../core/services/debug_log';
 import { NotificationService } from '../../core/services/notification_service';
 import { UserEntity } from '../../domain/entities/user_entity';
 import { MemoryKeyStore } from '../../../test/memory_key_store';
-import { type CannedReply } from '../../../test/loopback_server';
+import type { CannedReply } from '../../../test/loopback_server';
 import { loopbackTestBed } from '../../../test/request_test_bed';
 import { SessionDataSourceMemory } from '../datasources/local/session_data_source_memory';
 import { SqliteDataSourceMemory } from '../datasources/local/sqlite_data_source_memory';
