@@ -21,7 +21,7 @@ export interface NotificationChannel {
 export interface NotificationDetails {
   readonly channel: NotificationChannel;
   readonly smallIcon: string;
-  readonly bigText: { readonly body: string };
+  readonly bigText: { readonly body: string; readonly title?: string };
 }
 
 /** The platform's local notifications: show one, and hear taps on them. */
@@ -84,7 +84,8 @@ class CapacitorLocalNotifications implements LocalNotificationFacility {
           id,
           title: title ?? '',
           body,
-          // Expanded, the big text shows under the notification's own title.
+          // Expanded, the big text shows under the notification's own title, which is the big-text
+          // title too: the plugin takes no separate one.
           largeBody: details.bigText.body,
           channelId: details.channel.id,
           smallIcon: details.smallIcon,

@@ -265,7 +265,7 @@ describe('showing push messages', () => {
     expect(facility.shown[1]?.details).toEqual({
       channel: { id: 'high_importance_channel', name: 'High Importance Notifications', importance: 5 },
       smallIcon: '@mipmap/ic_launcher',
-      bigText: { body: 'Texto 2' },
+      bigText: { body: 'Texto 2', title: 'Segunda' },
     });
     expect(log.lines).toContain('showNotification: {"post":"393"}');
   });

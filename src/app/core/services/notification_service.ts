@@ -164,7 +164,7 @@ export class NotificationService {
     const details: NotificationDetails = {
       channel: HIGH_IMPORTANCE_CHANNEL,
       smallIcon: SMALL_ICON,
-      bigText: { body: text },
+      bigText: { body: text, ...(title === undefined ? {} : { title }) },
     };
     await facility.show(0, title, text, details, payload);
   }
