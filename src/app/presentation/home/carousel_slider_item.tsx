@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { sanitizeHtml } from '../../core/presentation/utility/html_sanitizer';
+import { htmlText } from '../../core/presentation/utility/html_text';
 import './carousel_slider_item.css';
 
 /** One carousel page: the news image, darkened, under its title; the title opens the news. */
@@ -26,7 +26,7 @@ export function CarouselSliderItem({
         />
       )}
       <button type="button" className="carousel-slider-item__title" onClick={onTap}>
-        {sanitizeHtml(title).textContent}
+        {htmlText(title)}
       </button>
     </div>
   );

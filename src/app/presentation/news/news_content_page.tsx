@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { person, time } from 'ionicons/icons';
 import { useState } from 'react';
-import { sanitizeHtml } from '../../core/presentation/utility/html_sanitizer';
+import { htmlText } from '../../core/presentation/utility/html_text';
 import { useController } from '../../core/presentation/utility/use_controller';
 import { AppScaffold } from '../../core/presentation/widgets/app_scaffold';
 import { CustomHtmlWidget } from '../../core/presentation/widgets/custom_html_widget';
@@ -20,7 +20,7 @@ export function NewsContentPage() {
         {link !== '' && failedLink !== link && (
           <img className="news-content-page__image" src={link} alt="" onError={() => setFailedLink(link)} />
         )}
-        <h1 className="news-content-page__title">{sanitizeHtml(news?.title ?? '').textContent}</h1>
+        <h1 className="news-content-page__title">{htmlText(news?.title ?? '')}</h1>
       </header>
       <div className="news-content-page__body">
         <p className="news-content-page__byline">

@@ -7,7 +7,7 @@ import type {
 } from '../../../domain/entities/fair_price_table_entity';
 import { systemUrlLauncher } from '../../platform/url_launcher';
 import { Converters } from '../utility/converters';
-import { sanitizeHtml } from '../utility/html_sanitizer';
+import { htmlText } from '../utility/html_text';
 import { CustomHtmlWidget } from './custom_html_widget';
 import { MyStickyHeadersTable, ROW_HEIGHT } from './my_sticky_headers_table';
 import './custom_data_table.css';
@@ -88,7 +88,7 @@ function DataTable({ table, label }: { table: FairPriceTableEntity; label: strin
 
 /** The table's title as plain text, numbered so that two tables of one screen never share a name. */
 function tableLabel(table: FairPriceTableEntity, index: number): string {
-  const title = (sanitizeHtml(table.title).textContent ?? '').trim();
+  const title = htmlText(table.title);
   return title === '' ? `Tabela ${index + 1}` : `Tabela ${index + 1}, ${title}`;
 }
 

@@ -1,7 +1,7 @@
 import { IonButtons, IonTitle, IonToolbar } from '@ionic/react';
 import { IonBackButton } from './lazy_ionic_components';
 import type { ReactNode } from 'react';
-import { sanitizeHtml } from '../utility/html_sanitizer';
+import { htmlText } from '../utility/html_text';
 
 /**
  * The plain teal title bar of a pushed screen: back, the centred title and optional actions at the
@@ -13,7 +13,7 @@ export function PlainTitleBar({ title, actions }: { title: string; actions?: Rea
       <IonButtons slot="start">
         <IonBackButton text="" aria-label="Voltar" />
       </IonButtons>
-      <IonTitle>{sanitizeHtml(title).textContent}</IonTitle>
+      <IonTitle>{htmlText(title)}</IonTitle>
       {actions && <IonButtons slot="end">{actions}</IonButtons>}
     </IonToolbar>
   );
