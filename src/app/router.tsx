@@ -1,4 +1,4 @@
-import { lazy, type ComponentType } from 'react';
+import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 import type { RouteTable } from './core/presentation/utility/navigator';
 import { LoginPage } from './presentation/login/login_page';
 import { FirstTabScreen } from './presentation/main/first_tab_screen';
@@ -6,83 +6,70 @@ import { MyProductsTab } from './presentation/products/my_products_tab';
 import { ProductsTab } from './presentation/products/products_tab';
 import { SplashPage } from './presentation/splash/splash_page';
 
-// The main frame (tabs, side menu, title bar) is not needed for the splash or the login screen; its
-// chunk is fetched while they show (`preloadMainFrame`), so it is ready when the sign-in ends.
-const mainFrame = () => import('./presentation/main/main_page');
-const MainPage = lazy(() => mainFrame().then((module) => ({ default: module.MainPage })));
+/** A screen in a chunk of its own, built from the export `name` of the module `load` brings. */
+function lazyScreen<Name extends string, Module extends Record<Name, ComponentType>>(
+  load: () => Promise<Module>,
+  name: Name,
+): LazyExoticComponent<Module[Name]> {
+  return lazy(() => load().then((module) => ({ default: module[name] })));
+}
 
-/** Starts fetching the main frame's chunk; the app calls it once, at start. */
+// The main frame (tabs, side menu, title bar) and the home tab it opens on are not needed for the
+// splash or the login screen; their chunks are fetched while those show (`preloadMainFrame`), so
+// they are ready when the sign-in ends.
+const mainFrame = () => import('./presentation/main/main_page');
+const homeTab = () => import('./presentation/home/home_tab');
+const MainPage = lazyScreen(mainFrame, 'MainPage');
+const HomeTab = lazyScreen(homeTab, 'HomeTab');
+
+/** Starts fetching the main frame's and the home tab's chunks; the app calls it once, at start. */
 export function preloadMainFrame(): void {
   void mainFrame();
+  void homeTab();
 }
 
 // Screens reached only from inside the app come in their own chunks (post body, tables, audio,
 // PDF viewer), so start-up loads the splash, login and main frame alone.
-const PostContentPage = lazy(() =>
-  import('./presentation/posts/post_content_page').then((module) => ({ default: module.PostContentPage })),
+const PostContentPage = lazyScreen(() => import('./presentation/posts/post_content_page'), 'PostContentPage');
+const PostListPage = lazyScreen(() => import('./presentation/posts/post_list_page'), 'PostListPage');
+const ProductDetailPage = lazyScreen(
+  () => import('./presentation/products/product_detail_page'),
+  'ProductDetailPage',
 );
-const PostListPage = lazy(() =>
-  import('./presentation/posts/post_list_page').then((module) => ({ default: module.PostListPage })),
+const FairPricePage = lazyScreen(() => import('./presentation/fair_price/fair_price_page'), 'FairPricePage');
+const NewsContentPage = lazyScreen(() => import('./presentation/news/news_content_page'), 'NewsContentPage');
+const RecentsPage = lazyScreen(() => import('./presentation/recents/recents_page'), 'RecentsPage');
+const SearchResultsPage = lazyScreen(
+  () => import('./presentation/search/search_results_page'),
+  'SearchResultsPage',
 );
-const ProductDetailPage = lazy(() =>
-  import('./presentation/products/product_detail_page').then((module) => ({
-    default: module.ProductDetailPage,
-  })),
+const RegisterPage = lazyScreen(() => import('./presentation/registration/register_page'), 'RegisterPage');
+const ForgotPasswordPage = lazyScreen(
+  () => import('./presentation/forgot_password/forgot_password_page'),
+  'ForgotPasswordPage',
 );
-const FairPricePage = lazy(() =>
-  import('./presentation/fair_price/fair_price_page').then((module) => ({ default: module.FairPricePage })),
+const EditProfilePage = lazyScreen(
+  () => import('./presentation/edit_profile/edit_profile_page'),
+  'EditProfilePage',
 );
-const HomeTab = lazy(() =>
-  import('./presentation/home/home_tab').then((module) => ({ default: module.HomeTab })),
+const MyPurchasesPage = lazyScreen(
+  () => import('./presentation/my_purchases/my_purchases_page'),
+  'MyPurchasesPage',
 );
-const NewsContentPage = lazy(() =>
-  import('./presentation/news/news_content_page').then((module) => ({ default: module.NewsContentPage })),
+const FAQPage = lazyScreen(() => import('./presentation/faq/faq_page'), 'FAQPage');
+const InformativesPage = lazyScreen(
+  () => import('./presentation/informatives/informatives_page'),
+  'InformativesPage',
 );
-const RecentsPage = lazy(() =>
-  import('./presentation/recents/recents_page').then((module) => ({ default: module.RecentsPage })),
+const InformativeDetails = lazyScreen(
+  () => import('./presentation/informatives/informative_details'),
+  'InformativeDetails',
 );
-const SearchResultsPage = lazy(() =>
-  import('./presentation/search/search_results_page').then((module) => ({
-    default: module.SearchResultsPage,
-  })),
+const ComparisonPage = lazyScreen(
+  () => import('./presentation/comparison/comparison_page'),
+  'ComparisonPage',
 );
-const RegisterPage = lazy(() =>
-  import('./presentation/registration/register_page').then((module) => ({ default: module.RegisterPage })),
-);
-const ForgotPasswordPage = lazy(() =>
-  import('./presentation/forgot_password/forgot_password_page').then((module) => ({
-    default: module.ForgotPasswordPage,
-  })),
-);
-const EditProfilePage = lazy(() =>
-  import('./presentation/edit_profile/edit_profile_page').then((module) => ({
-    default: module.EditProfilePage,
-  })),
-);
-const MyPurchasesPage = lazy(() =>
-  import('./presentation/my_purchases/my_purchases_page').then((module) => ({
-    default: module.MyPurchasesPage,
-  })),
-);
-const FAQPage = lazy(() =>
-  import('./presentation/faq/faq_page').then((module) => ({ default: module.FAQPage })),
-);
-const InformativesPage = lazy(() =>
-  import('./presentation/informatives/informatives_page').then((module) => ({
-    default: module.InformativesPage,
-  })),
-);
-const InformativeDetails = lazy(() =>
-  import('./presentation/informatives/informative_details').then((module) => ({
-    default: module.InformativeDetails,
-  })),
-);
-const ComparisonPage = lazy(() =>
-  import('./presentation/comparison/comparison_page').then((module) => ({ default: module.ComparisonPage })),
-);
-const OpenPDF = lazy(() =>
-  import('./core/presentation/widgets/open_pdf').then((module) => ({ default: module.OpenPDF })),
-);
+const OpenPDF = lazyScreen(() => import('./core/presentation/widgets/open_pdf'), 'OpenPDF');
 
 /** Every route name of the app, in table order; "productDetails" has no leading slash. */
 export const routeNames = [
@@ -110,8 +97,8 @@ export const routeNames = [
 
 export type RouteName = (typeof routeNames)[number];
 
-/** The screens built so far; a name without one is logged and ignored when pushed. */
-const screens: Partial<Record<RouteName, ComponentType>> = {
+/** Every route's screen: a route added to the names without one does not compile. */
+const screens: Record<RouteName, ComponentType> = {
   '/': SplashPage,
   '/login': LoginPage,
   '/register': RegisterPage,
@@ -136,9 +123,7 @@ const screens: Partial<Record<RouteName, ComponentType>> = {
 
 /** Route names mapped to the screens they build. Routes carry no arguments. */
 export const AppRouter = {
-  internalNavigation: new Map<string, ComponentType | undefined>(
-    routeNames.map((name) => [name, screens[name]]),
-  ),
+  internalNavigation: new Map<string, ComponentType>(routeNames.map((name) => [name, screens[name]])),
   initialRoute: '/',
 } as const;
 
