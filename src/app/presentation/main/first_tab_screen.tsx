@@ -1,8 +1,7 @@
 import { IonPage } from '@ionic/react';
-import { createElement, Suspense } from 'react';
 import { useNavigation } from '../../core/presentation/utility/nav_stack';
 import { useController } from '../../core/presentation/utility/use_controller';
-import { ScreenErrorBoundary } from '../../core/presentation/widgets/screen_error_boundary';
+import { screenElement } from '../../core/presentation/widgets/screen_error_boundary';
 import { MainController } from './main_controller';
 
 /** The first tab's first screen: the one chosen by the page status, or nothing while it is not built. */
@@ -13,9 +12,7 @@ export function FirstTabScreen() {
     <IonPage className="first-tab-screen" data-page-status={pageStatus.toString()}>
       {/* Its screens load on first use; the page itself stays while they arrive. A failed screen
           shows its fallback until another is chosen. */}
-      <ScreenErrorBoundary key={pageStatus.name} pushed={false}>
-        <Suspense fallback={null}>{Screen && createElement(Screen)}</Suspense>
-      </ScreenErrorBoundary>
+      {screenElement(Screen, false, pageStatus.name)}
     </IonPage>
   );
 }

@@ -1,6 +1,6 @@
-import { createElement, Suspense, type ComponentType, type ReactElement } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 import { debugLog } from '../../services/debug_log';
-import { ScreenErrorBoundary } from '../widgets/screen_error_boundary';
+import { screenElement } from '../widgets/screen_error_boundary';
 
 /** Route names mapped to their screens; a name whose screen is not built yet maps to undefined. */
 export type RouteScreens = ReadonlyMap<string, ComponentType | undefined>;
@@ -59,12 +59,7 @@ export class StackNavigator {
       debugLog('Navigator - ', this.stackName, ' - no screen for route ', name, ' yet');
       return undefined;
     }
-    // Screens off the start-up path are loaded on first use; nothing is drawn until they arrive.
-    return () =>
-      createElement(ScreenErrorBoundary, {
-        pushed,
-        children: createElement(Suspense, { fallback: null }, createElement(screen)),
-      });
+    return () => screenElement(screen, pushed);
   }
 
   async pushNamed(name: string): Promise<boolean> {

@@ -1,5 +1,16 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
-import { Component, Fragment, lazy, Suspense, type ErrorInfo, type ReactNode } from 'react';
+import {
+  Component,
+  createElement,
+  Fragment,
+  lazy,
+  Suspense,
+  type ComponentType,
+  type ErrorInfo,
+  type Key,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { debugLog } from '../../services/debug_log';
 import { ScreenHeader } from './screen_header';
 import './screen_error_boundary.css';
@@ -59,4 +70,16 @@ export class ScreenErrorBoundary extends Component<Props, State> {
       </IonPage>
     );
   }
+}
+
+/**
+ * A screen as the stacks and the first tab draw it: kept by the boundary, and loaded on first use
+ * with nothing drawn until it arrives. Without a screen, the boundary stays empty.
+ */
+export function screenElement(screen: ComponentType | undefined, pushed: boolean, key?: Key): ReactElement {
+  return (
+    <ScreenErrorBoundary key={key} pushed={pushed}>
+      <Suspense fallback={null}>{screen && createElement(screen)}</Suspense>
+    </ScreenErrorBoundary>
+  );
 }
