@@ -1,10 +1,9 @@
 import { IonContent } from '@ionic/react';
-import { useAfterFirstFrame } from '../../core/presentation/utility/use_after_first_frame';
-import { useController, useDependency } from '../../core/presentation/utility/use_controller';
+import { useController } from '../../core/presentation/utility/use_controller';
 import { CircularProgress } from '../../core/presentation/widgets/circular_progress';
 import { CustomDataTable } from '../../core/presentation/widgets/custom_data_table';
 import { usePullToRefresh } from '../../core/presentation/widgets/pull_to_refresh';
-import { MainController } from '../main/main_controller';
+import { useFirstTabLoad } from '../main/use_first_tab_load';
 import { FairPriceController } from './fair_price_controller';
 import { FairPriceSelector } from './fair_price_selector';
 import { BelowLegends, Legends } from './legends';
@@ -55,11 +54,7 @@ function Tables({ controller, loadingList }: PartProps) {
 /** The fair-price screen ("/fairPrice", first tab): one document's tables and the fixed explanation. */
 export function FairPricePage() {
   const controller = useController(FairPriceController);
-  const main = useDependency(MainController);
-  useAfterFirstFrame(() => {
-    void controller.getFairPriceList();
-    void main.setPage(0);
-  });
+  useFirstTabLoad(() => controller.getFairPriceList());
   const { refresher, refreshing } = usePullToRefresh(() => controller.getFairPriceList());
   const loadingList = controller.isLoadingList && !refreshing;
 
