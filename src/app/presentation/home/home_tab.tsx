@@ -2,12 +2,11 @@ import { IonContent } from '@ionic/react';
 import { useState } from 'react';
 import { useNavigator } from '../../core/presentation/utility/nav_stack';
 import { useAfterFirstFrame } from '../../core/presentation/utility/use_after_first_frame';
-import { useController, useDependency } from '../../core/presentation/utility/use_controller';
+import { useController } from '../../core/presentation/utility/use_controller';
 import { CircularProgress } from '../../core/presentation/widgets/circular_progress';
 import { NewsListItem } from '../../core/presentation/widgets/news_list_item';
 import { usePullToRefresh } from '../../core/presentation/widgets/pull_to_refresh';
-import type { UpdatesEntity } from '../../domain/entities/updates_entity';
-import { PostContentController } from '../posts/post_content_controller';
+import { useOpenPost } from '../posts/use_open_post';
 import { HomeController } from './home_controller';
 import { NewsSection } from './news_section';
 import './home_tab.css';
@@ -15,7 +14,7 @@ import './home_tab.css';
 /** The first tab's home screen: the news carousel and the latest updates. */
 export function HomeTab() {
   const controller = useController(HomeController);
-  const posts = useDependency(PostContentController);
+  const openPost = useOpenPost();
   const navigator = useNavigator();
   useAfterFirstFrame(() => void controller.loadHomeData());
   const [carouselRestarts, setCarouselRestarts] = useState(0);
@@ -28,12 +27,6 @@ export function HomeTab() {
   const openNews = (id: number | undefined) => {
     controller.setSelectedNews(id ?? 0);
     void navigator.pushNamed('/newsContent');
-  };
-
-  const openUpdate = (update: UpdatesEntity) => {
-    if (update.id === undefined) return;
-    posts.setSelectedPost(update.id);
-    void navigator.pushNamed('/postContent');
   };
 
   return (
@@ -59,7 +52,7 @@ export function HomeTab() {
               title={update.title ?? ''}
               subtitle={update.category}
               date={update.date ?? ''}
-              onTap={() => openUpdate(update)}
+              onTap={() => openPost(update.id)}
             />
           ))
         )}

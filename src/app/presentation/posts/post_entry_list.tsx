@@ -1,7 +1,5 @@
-import { useNavigator } from '../../core/presentation/utility/nav_stack';
-import { useDependency } from '../../core/presentation/utility/use_controller';
 import { NewsListItem } from '../../core/presentation/widgets/news_list_item';
-import { PostContentController } from './post_content_controller';
+import { useOpenPost } from './use_open_post';
 import './post_entry_list.css';
 
 /** What a listed post needs: its id to open it, its HTML title and its date as received. */
@@ -16,15 +14,7 @@ export interface PostEntry {
  * calling screen's stack; an entry without id opens nothing.
  */
 export function PostEntryList({ entries }: { entries: readonly PostEntry[] }) {
-  // Only handed the selection: this list does not redraw with the post screens' state.
-  const posts = useDependency(PostContentController);
-  const navigator = useNavigator();
-
-  const open = (id: number | undefined) => {
-    if (id === undefined) return;
-    posts.setSelectedPost(id);
-    void navigator.pushNamed('/postContent');
-  };
+  const open = useOpenPost();
 
   return (
     <ul className="post-entry-list">
