@@ -1,5 +1,5 @@
-import { useState } from 'react';
 import { htmlText } from '../../core/presentation/utility/html_text';
+import { OptionalImage } from '../../core/presentation/widgets/optional_image';
 import './carousel_slider_item.css';
 
 /** One carousel page: the news image, darkened, under its title; the title opens the news. */
@@ -12,19 +12,9 @@ export function CarouselSliderItem({
   imageLink?: string;
   onTap: () => void;
 }) {
-  const link = imageLink ?? '';
-  const [failedLink, setFailedLink] = useState<string>();
   return (
     <div className="carousel-slider-item">
-      {link !== '' && failedLink !== link && (
-        <img
-          className="carousel-slider-item__image"
-          src={link}
-          alt=""
-          draggable={false}
-          onError={() => setFailedLink(link)}
-        />
-      )}
+      <OptionalImage className="carousel-slider-item__image" src={imageLink ?? ''} alt="" draggable={false} />
       <button type="button" className="carousel-slider-item__title" onClick={onTap}>
         {htmlText(title)}
       </button>

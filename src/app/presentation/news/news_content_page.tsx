@@ -1,10 +1,10 @@
 import { IonIcon } from '@ionic/react';
 import { person, time } from 'ionicons/icons';
-import { useState } from 'react';
 import { htmlText } from '../../core/presentation/utility/html_text';
 import { useController } from '../../core/presentation/utility/use_controller';
 import { AppScaffold } from '../../core/presentation/widgets/app_scaffold';
 import { CustomHtmlWidget } from '../../core/presentation/widgets/custom_html_widget';
+import { OptionalImage } from '../../core/presentation/widgets/optional_image';
 import { PlainTitleBar } from '../../core/presentation/widgets/plain_title_bar';
 import { HomeController } from '../home/home_controller';
 import './news_content_page.css';
@@ -12,14 +12,10 @@ import './news_content_page.css';
 /** "/newsContent": the news selected on the home tab; empty texts stand in for what it lacks. */
 export function NewsContentPage() {
   const { selectedNews: news } = useController(HomeController);
-  const link = news?.imageLink ?? '';
-  const [failedLink, setFailedLink] = useState<string>();
   return (
     <AppScaffold className="news-content-page" titleBar={<PlainTitleBar title="Velmora News" />}>
       <header className="news-content-page__header">
-        {link !== '' && failedLink !== link && (
-          <img className="news-content-page__image" src={link} alt="" onError={() => setFailedLink(link)} />
-        )}
+        <OptionalImage className="news-content-page__image" src={news?.imageLink ?? ''} alt="" />
         <h1 className="news-content-page__title">{htmlText(news?.title ?? '')}</h1>
       </header>
       <div className="news-content-page__body">
