@@ -65,8 +65,9 @@ describe('a keyboard-only walk', () => {
     await screenshot(page, 'keyboard-login');
     await page.keyboard.press('Enter');
     await page.locator('.internal-scaffold').waitFor();
-    for (const name of ['Buscar', 'Perfil', 'Notificações', 'Abrir menu']) {
-      expect(await page.getByRole('button', { name, exact: true }).count(), name).toBe(1);
+    // The bell's name also tells when there are new notifications.
+    for (const name of ['Buscar', 'Perfil', /^Notificações(, há notificações novas)?$/, 'Abrir menu']) {
+      expect(await page.getByRole('button', { name, exact: true }).count(), String(name)).toBe(1);
     }
   });
 

@@ -178,6 +178,7 @@ describe('notification menu', () => {
     await dot(page).waitFor();
     const dotBox = await dot(page).boundingBox();
     expect(dotBox).toMatchObject({ width: 15, height: 15 });
+    expect(await bell(page).getAttribute('aria-label')).toBe('Notificações, há notificações novas');
     await screenshot(page, 'notifications-bell-dot');
     await expectAccessible(page, 'main frame');
     await bell(page).click();
@@ -258,6 +259,8 @@ describe('notification menu', () => {
     await menu(page).getByText('Nenhuma notificação').waitFor();
     expect(await entries(page).count()).toBe(0);
     expect(await dot(page).count()).toBe(0);
+    // The open menu hides the frame from the accessibility tree, so the bell is found by its class.
+    expect(await page.locator('.internal-scaffold__bell').getAttribute('aria-label')).toBe('Notificações');
     await expectAccessible(page, 'empty notification menu');
     await screenshot(page, 'notifications-menu-empty');
   });

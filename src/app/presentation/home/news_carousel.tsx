@@ -50,7 +50,13 @@ export function NewsCarousel({
   // A copy of the last page leads and one of the first trails, for the endless loop.
   const slots = count > 1 ? [count - 1, ...pages, 0] : pages;
   return (
-    <div ref={viewport} className="news-carousel" aria-roledescription="carrossel">
+    <div
+      ref={viewport}
+      className="news-carousel"
+      role="region"
+      aria-roledescription="carrossel"
+      aria-label="Notícias"
+    >
       <div ref={track} className="news-carousel__track">
         {slots.map((page, slot) => {
           const copy = count > 1 && (slot === 0 || slot === count + 1);

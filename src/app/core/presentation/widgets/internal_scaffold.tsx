@@ -54,6 +54,7 @@ export function InternalScaffold() {
   const products = useDependency(ProductsController);
   const posts = useDependency(PostContentController);
   const notificationController = useController(NotificationController);
+  const hasNotifications = notificationController.notifications.length > 0;
   const registry = useRegistry();
   const page = useRef<HTMLDivElement>(null);
   const navigation = useNavigation();
@@ -152,14 +153,13 @@ export function InternalScaffold() {
               <button
                 type="button"
                 className="internal-scaffold__badge internal-scaffold__bell"
-                aria-label="Notificações"
+                // The dot is drawn only; the name tells what it shows.
+                aria-label={hasNotifications ? 'Notificações, há notificações novas' : 'Notificações'}
                 aria-haspopup="dialog"
                 onClick={() => void CustomAlert.menu(registry)}
               >
                 <IonIcon icon={notifications} aria-hidden="true" />
-                {notificationController.notifications.length > 0 && (
-                  <span className="internal-scaffold__dot" aria-hidden="true" />
-                )}
+                {hasNotifications && <span className="internal-scaffold__dot" aria-hidden="true" />}
               </button>
               <IonMenuButton
                 menu={menuId}
