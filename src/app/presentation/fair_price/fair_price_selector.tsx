@@ -4,7 +4,7 @@ import { useId, useRef, useState, type KeyboardEvent } from 'react';
 import { CustomHtmlWidget } from '../../core/presentation/widgets/custom_html_widget';
 import type { FairPriceListEntity } from '../../domain/entities/fair_price_list_entity';
 
-export interface FairPriceSelectorProps {
+interface FairPriceSelectorProps {
   entries: readonly FairPriceListEntity[];
   selected: FairPriceListEntity | undefined;
   onChoose: (entry: FairPriceListEntity) => void;

@@ -1,10 +1,9 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { mailOutline } from 'ionicons/icons';
 import { appConfig } from '../../config';
-import type { UrlLauncher } from '../../core/platform/url_launcher';
 import { openGmail } from './support_mail';
 
-export interface LegendProps {
+interface LegendProps {
   color: string;
   name: string;
   bold: string;
@@ -26,7 +25,7 @@ export function Legends({ color, name, bold, description }: LegendProps) {
 }
 
 /** The closing block: safety margin, the table's purpose and the button that writes to support. */
-export function BelowLegends({ launcher }: { launcher?: UrlLauncher }) {
+export function BelowLegends() {
   const { supportEmail } = appConfig();
   return (
     <div className="below-legends">
@@ -44,11 +43,7 @@ export function BelowLegends({ launcher }: { launcher?: UrlLauncher }) {
       </p>
       <div className="fair-price-page__gap" />
       <h2 className="app-large-title below-legends__questions">Dúvidas?</h2>
-      <IonButton
-        fill="clear"
-        className="below-legends__mail"
-        onClick={() => void openGmail(launcher, supportEmail)}
-      >
+      <IonButton fill="clear" className="below-legends__mail" onClick={() => void openGmail()}>
         <IonIcon slot="start" icon={mailOutline} aria-hidden="true" />
         {supportEmail}
       </IonButton>

@@ -1,6 +1,6 @@
 /** How the carousel moves: every 4 s, 800 ms on the fast-out-slow-in curve. */
-export const AUTO_ADVANCE_MS = 4000;
-export const ADVANCE_MS = 800;
+const AUTO_ADVANCE_MS = 4000;
+const ADVANCE_MS = 800;
 const FAST_OUT_SLOW_IN = 'cubic-bezier(0.4, 0, 0.2, 1)';
 /** A released swipe settles quicker than a page turn of its own. */
 const SETTLE_MS = 300;
