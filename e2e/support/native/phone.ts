@@ -1,0 +1,70 @@
+import { inject } from 'vitest';
+import { openPhone, type Phone, type PhoneOptions } from '../browser';
+import { NativeBridge } from './native_bridge';
+import type { NativePlatform } from './plugin_headers';
+import { AppDevice } from './plugins/app';
+import { FileDevice, KeyStoreDevice } from './plugins/files';
+import { NotificationDevice } from './plugins/notifications';
+import { SqliteDevice } from './plugins/sqlite';
+
+/** A phone whose page is the app's WebView on Android or iOS, with the device behind the plugins. */
+export interface NativePhone extends Phone {
+  bridge: NativeBridge;
+  sqlite: SqliteDevice;
+  keyStore: KeyStoreDevice;
+  files: FileDevice;
+  notifications: NotificationDevice;
+  app: AppDevice;
+  /** Starts the app again on the same device (its storage kept). */
+  restart(): Promise<void>;
+}
+
+export interface NativePhoneOptions extends PhoneOptions {
+  /** Runs on the device before the app first starts (a saved setting, a notification tap that starts it). */
+  before?: (phone: Omit<NativePhone, keyof Phone | 'restart'>) => Promise<void> | void;
+}
+
+/**
+ * Opens the app as the WebView of a phone of `platform` shows it: every plugin call goes through
+ * Capacitor's real native bridge to the device double. Closing fails the test when the app called
+ * a plugin method no handler answers.
+ */
+export async function openNativePhone(
+  platform: NativePlatform,
+  path = '/',
+  { before, prepare, ...options }: NativePhoneOptions = {},
+): Promise<NativePhone> {
+  const bridge = new NativeBridge(platform);
+  const device = {
+    bridge,
+    sqlite: await SqliteDevice.create(),
+    keyStore: new KeyStoreDevice(),
+    files: new FileDevice(platform),
+    notifications: new NotificationDevice(bridge),
+    app: new AppDevice(bridge, platform),
+  };
+  device.sqlite.install(bridge);
+  device.keyStore.install(bridge);
+  device.files.install(bridge);
+  device.notifications.install();
+  device.app.install();
+  await before?.(device);
+  const phone = await openPhone(path, {
+    ...options,
+    prepare: async (context) => {
+      await bridge.install(context);
+      await prepare?.(context);
+    },
+  });
+  return {
+    ...phone,
+    ...device,
+    restart: async () => {
+      await phone.page.goto(`${inject('appUrl')}/`);
+    },
+    close: async () => {
+      await phone.close();
+      bridge.check();
+    },
+  };
+}
