@@ -89,6 +89,9 @@ class CapacitorLocalNotifications implements LocalNotificationFacility {
           largeBody: details.bigText.body,
           channelId: details.channel.id,
           smallIcon: details.smallIcon,
+          // The plugin's highest priority on Android (a heads-up notification), and shown while
+          // the app is in front on iOS.
+          foreground: true,
           extra: payload === undefined ? {} : { payload },
         },
       ],

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { NotificationRepository } from '../../domain/repositories/notification_repository';
 import type { ProductRepository } from '../../domain/repositories/product_repository';
@@ -268,6 +267,22 @@ describe('showing push messages', () => {
       bigText: { body: 'Texto 2', title: 'Segunda' },
     });
     expect(log.lines).toContain('showNotification: {"post":"393"}');
+  });
+
+  it('shows the simple HTML of title and body as the text a reader sees', async () => {
+    push.messageListeners[0]?.({
+      data: {},
+      notification: {
+        title: 'Carteira <b>nova</b> &amp; revisada',
+        body: '<p>Duas trocas</p>Preço &lt;teto&gt;',
+      },
+    });
+    await vi.waitFor(() => expect(facility.shown).toHaveLength(1));
+    expect(facility.shown[0]).toMatchObject({
+      title: 'Carteira nova & revisada',
+      body: 'Duas trocas\nPreço <teto>',
+      details: { bigText: { title: 'Carteira nova & revisada', body: 'Duas trocas\nPreço <teto>' } },
+    });
   });
 
   it('shows a message without a notification part untitled and with an empty text', async () => {

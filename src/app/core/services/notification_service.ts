@@ -14,6 +14,7 @@ import {
 import { pushClient } from '../platform/push_client';
 import type { PushMessage, PushMessaging } from '../platform/push_messaging';
 import { systemUrlLauncher, type UrlLauncher } from '../platform/url_launcher';
+import { htmlPlainText } from '../presentation/utility/html_text';
 import { MainController } from '../../presentation/main/main_controller';
 import { NotificationController } from '../../presentation/notification/notification_controller';
 import { PostContentController } from '../../presentation/posts/post_content_controller';
@@ -153,20 +154,24 @@ export class NotificationService {
     }
   }
 
-  /** The payload carries the message's "post", which a tap hands back. */
+  /**
+   * Title and body are simple HTML; the system shows plain text, so they become the text a reader
+   * sees. The payload carries the message's "post", which a tap hands back.
+   */
   static async showBigPictureNotificationHiddenLargeIcon(
     title: string | undefined,
     body: string | undefined,
     facility: LocalNotificationFacility,
     payload?: string,
   ): Promise<void> {
-    const text = body ?? '';
+    const heading = title === undefined ? undefined : htmlPlainText(title);
+    const text = htmlPlainText(body ?? '');
     const details: NotificationDetails = {
       channel: HIGH_IMPORTANCE_CHANNEL,
       smallIcon: SMALL_ICON,
-      bigText: { body: text, ...(title === undefined ? {} : { title }) },
+      bigText: { body: text, ...(heading === undefined ? {} : { title: heading }) },
     };
-    await facility.show(0, title, text, details, payload);
+    await facility.show(0, heading, text, details, payload);
   }
 }
 

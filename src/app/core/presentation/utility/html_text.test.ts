@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { sanitizeHtml } from './html_sanitizer';
-import { htmlText } from './html_text';
+import { htmlPlainText, htmlText } from './html_text';
 
 describe('htmlText', () => {
   it.each([
@@ -17,5 +17,21 @@ describe('htmlText', () => {
   ])('reads "$text" from $html, as the sanitised markup would show', ({ html, text }) => {
     expect(htmlText(html)).toBe(text);
     expect(sanitizeHtml(html).textContent.trim()).toBe(text);
+  });
+});
+
+describe('htmlPlainText', () => {
+  it.each([
+    { html: '', text: '' },
+    { html: 'Carteira <b>atualizada</b> &amp; revisada', text: 'Carteira atualizada & revisada' },
+    { html: 'Duas trocas<br>Preço-teto &lt;novo&gt;', text: 'Duas trocas\nPreço-teto <novo>' },
+    { html: '<p>Primeira</p><p>Segunda<br/>linha</p>', text: 'Primeira\nSegunda\nlinha' },
+    { html: '<ul><li>Um</li><li>Dois</li></ul>Fim', text: 'Um\nDois\nFim' },
+    { html: 'Já escrita\nem duas linhas', text: 'Já escrita\nem duas linhas' },
+    { html: '  <div>  A   <i>B</i> </div>\n ', text: 'A B' },
+    { html: 'A<script>alert(1)</script><style>b{}</style>B &quot;C&quot; &#8212; D', text: 'AB "C" — D' },
+    { html: 'Preço < 10 & alta', text: 'Preço < 10 & alta' },
+  ])('reads $html as "$text"', ({ html, text }) => {
+    expect(htmlPlainText(html)).toBe(text);
   });
 });

@@ -1,0 +1,367 @@
+import { readdirSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, inject, it } from 'vitest';
+import { DEMO_ACCOUNT } from '../server/seed/demo_account';
+import { expectAccessible } from './support/accessibility';
+import { frontPage, openFromSideMenu, pressTab, signIn, stackDepth } from './support/app';
+import { screenshot } from './support/browser';
+import { openNativePhone, type NativePhone } from './support/native/phone';
+
+const serverUrl = () => inject('serverUrl');
+/** The demo account's topics: the general one and one per held product. */
+const HELD_TOPICS = ['carteira_dividendos', 'produto', 'relatorio_semanal', 'small_caps'];
+const SAVED_LOGIN_KEY = 'capacitor-storage_velmora.saved-login-key';
+
+let phone: NativePhone | undefined;
+afterEach(async () => {
+  await phone?.close();
+  phone = undefined;
+});
+
+const methods = (phone: NativePhone, plugin: string) =>
+  phone.bridge.callsOf(plugin).map((call) => call.method);
+
+/** The drawables of the Android project, by name, in any density. */
+function drawables(): Set<string> {
+  const res = 'android/app/src/main/res';
+  return new Set(
+    readdirSync(res)
+      .filter((folder) => folder.startsWith('drawable'))
+      .flatMap((folder) => readdirSync(`${res}/${folder}`))
+      .map((file) => file.replace(/\.(png|xml|webp)$/, '')),
+  );
+}
+
+async function openProductPost(page: Page, product: string): Promise<void> {
+  await pressTab(page, 'my-products');
+  await page.locator('.my-products-tab .products-list-item').filter({ hasText: product }).click();
+  await frontPage(page).locator('.post-screen .post-body').waitFor();
+}
+
+const postBody = (page: Page) => frontPage(page).locator('.post-screen .post-body');
+
+describe('Android: the saved login in native SQLite and the key store', () => {
+  it('saves the sign-in in one transaction with the password sealed, and starts signed in from it', async () => {
+    phone = await openNativePhone('android');
+    const { page } = phone;
+    const signInRequest = page.waitForRequest((request) => request.url().endsWith('/jwt-auth/v1/token'));
+    await page.locator('.login-page').waitFor();
+    await screenshot(page, 'native-android-login');
+    await expectAccessible(page, 'login on Android');
+    await signIn(page, DEMO_ACCOUNT);
+
+    // The push token reaches the server with the sign-in.
+    expect((await signInRequest).postDataJSON()).toMatchObject({ fcm_token: phone.notifications.token });
+    await expect.poll(() => phone?.sqlite.rows('database', 'SELECT * FROM USERS') ?? []).toHaveLength(1);
+    const [row] = phone.sqlite.rows('database', 'SELECT * FROM USERS');
+    expect(row).toMatchObject({ USR_ID: 1, USR_EMAIL: DEMO_ACCOUNT.cpf });
+    expect(String(row?.USR_SENHA)).toMatch(/^sealed:v1:/);
+    expect(String(row?.USR_SENHA)).not.toContain(DEMO_ACCOUNT.password);
+    // The sealing key sits in the platform's key store, as JSON text of its base64 bytes.
+    expect(JSON.parse(phone.keyStore.values.get(SAVED_LOGIN_KEY) ?? 'null')).toMatch(/^[A-Za-z0-9+/]{43}=$/);
+    const sqlite = methods(phone, 'CapacitorSQLite');
+    expect(sqlite.slice(sqlite.indexOf('beginTransaction'))).toEqual([
+      'beginTransaction',
+      'run',
+      'run',
+      'commitTransaction',
+    ]);
+    expect(phone.bridge.callsOf('CapacitorSQLite', 'run').map((call) => call.options.transaction)).toEqual([
+      false,
+      false,
+    ]);
+    expect(phone.log.join('\n')).not.toContain(DEMO_ACCOUNT.password);
+
+    const before = phone.bridge.calls.length;
+    await phone.restart();
+    await page.locator('.internal-scaffold').waitFor();
+    const restart = phone.bridge.calls.slice(before).map((call) => `${call.plugin}.${call.method}`);
+    expect(restart).toEqual(
+      expect.arrayContaining([
+        'CapacitorSQLite.createConnection',
+        'CapacitorSQLite.open',
+        'CapacitorSQLite.query',
+        'SecureStorage.internalGetItem',
+      ]),
+    );
+    expect(restart).not.toContain('SecureStorage.internalSetItem');
+    await screenshot(page, 'native-android-home');
+    await expectAccessible(page, 'home on Android');
+  });
+});
+
+describe('Android: push registration and topics', () => {
+  it('registers, subscribes "produto" and brings the topics in line with the held products', async () => {
+    phone = await openNativePhone('android');
+    const { page } = phone;
+    await signIn(page, DEMO_ACCOUNT);
+    await expect.poll(() => [...(phone?.notifications.topics ?? [])].sort()).toEqual(HELD_TOPICS);
+    expect(methods(phone, 'FirebaseMessaging')).toEqual(
+      expect.arrayContaining(['requestPermissions', 'getToken', 'subscribeToTopic', 'unsubscribeFromTopic']),
+    );
+    // Every listed product's topic is removed before the held ones are subscribed again.
+    const topicCalls = phone.bridge
+      .callsOf('FirebaseMessaging')
+      .filter((call) => call.method.endsWith('ubscribeFromTopic') || call.method === 'subscribeToTopic')
+      .filter((call) => call.options.topic !== 'produto');
+    const firstSubscribe = topicCalls.findIndex((call) => call.method === 'subscribeToTopic');
+    expect(topicCalls.slice(0, firstSubscribe).every((call) => call.method === 'unsubscribeFromTopic')).toBe(
+      true,
+    );
+    expect(phone.log.join('\n')).not.toContain(phone.notifications.token);
+  });
+});
+
+describe('Android: a push in the foreground', () => {
+  it('shows one notification of the app, id 0, on the high-importance channel, and its tap opens the post', async () => {
+    phone = await openNativePhone('android');
+    const { page, notifications } = phone;
+    await signIn(page, DEMO_ACCOUNT);
+    await expect
+      .poll(() => notifications.channels.get('high_importance_channel'))
+      .toMatchObject({
+        name: 'High Importance Notifications',
+        importance: 5,
+      });
+    await notifications.receive({
+      title: 'Carteira <b>atualizada</b> &amp; revisada',
+      body: 'Duas trocas<br>Preço-teto &lt;novo&gt;',
+      data: { post: '3101' },
+    });
+    await expect.poll(() => notifications.tray.size).toBe(1);
+    await notifications.receive({
+      title: 'Segunda mensagem',
+      body: 'Texto &quot;novo&quot;',
+      data: { post: '3101' },
+    });
+    await expect.poll(() => notifications.tray.get(0)?.title).toBe('Segunda mensagem');
+    expect([...notifications.tray.keys()]).toEqual([0]);
+    const shown = notifications.tray.get(0);
+    expect(shown).toMatchObject({
+      id: 0,
+      channelId: 'high_importance_channel',
+      body: 'Texto "novo"',
+      largeBody: 'Texto "novo"',
+      foreground: true,
+    });
+    // The status-bar icon must be a drawable: the plugin looks it up among drawables only.
+    expect([...drawables()]).toContain(shown?.smallIcon);
+
+    const opened = page.waitForRequest((request) => request.url().includes('/product/content/57/3101'));
+    await notifications.tap(0);
+    await opened;
+    await expect.poll(() => postBody(page).innerText()).toContain('Saem BNCO4');
+    await screenshot(page, 'native-android-post-from-notification');
+    await expectAccessible(page, 'post opened from a notification on Android');
+  });
+
+  it('turns the simple HTML of title and body into the text a reader sees, line breaks kept', async () => {
+    phone = await openNativePhone('android');
+    const { page, notifications } = phone;
+    await signIn(page, DEMO_ACCOUNT);
+    await expect.poll(() => phone?.bridge.listens('FirebaseMessaging', 'notificationReceived')).toBe(true);
+    await notifications.receive({
+      title: 'Carteira <b>atualizada</b> &amp; revisada',
+      body: '<p>Duas trocas</p><p>Preço-teto &lt;novo&gt;<br>Veja já</p>',
+      data: {},
+    });
+    await expect.poll(() => notifications.tray.get(0)?.title).toBe('Carteira atualizada & revisada');
+    expect(notifications.tray.get(0)).toMatchObject({
+      body: 'Duas trocas\nPreço-teto <novo>\nVeja já',
+      largeBody: 'Duas trocas\nPreço-teto <novo>\nVeja já',
+    });
+  });
+});
+
+describe('Android: a notification tap that started the app', () => {
+  it.each([
+    { source: 'a push the system showed', via: 'FirebaseMessaging' },
+    { source: 'one of the app’s own notifications', via: 'LocalNotifications' },
+  ])('opens the post of $source once the main frame is there', async ({ via }) => {
+    phone = await openNativePhone('android', '/', {
+      before: async ({ notifications }) => {
+        if (via === 'FirebaseMessaging') {
+          await notifications.openFromSystemNotification({
+            title: 'Carteira',
+            body: 'Nova',
+            data: { post: '3101' },
+          });
+        } else {
+          notifications.tray.set(0, {
+            id: 0,
+            title: 'Carteira',
+            body: 'Nova',
+            extra: { payload: '{"post":"3101"}' },
+          });
+          await notifications.tap(0);
+        }
+      },
+    });
+    const { page } = phone;
+    const opened = page.waitForRequest((request) => request.url().includes('/product/content/57/3101'));
+    await signIn(page, DEMO_ACCOUNT);
+    await opened;
+    await expect.poll(() => postBody(page).innerText()).toContain('Saem BNCO4');
+    await frontPage(page).locator('ion-back-button').waitFor();
+  });
+});
+
+describe('Android: the audio bar on the lock screen', () => {
+  it('gives the media session its metadata, a loadable icon, state, position and actions', async () => {
+    phone = await openNativePhone('android');
+    const { page, app } = phone;
+    await signIn(page, DEMO_ACCOUNT);
+    await openProductPost(page, 'Relatório Semanal');
+    const bar = frontPage(page).locator('.post-screen .post-body__audio .audio-bar').first();
+    await bar.locator('ion-range').waitFor({ timeout: 10000 });
+    await bar.scrollIntoViewIfNeeded();
+    await bar.locator('.audio-bar__toggle').click();
+    await expect.poll(() => app.session.playbackState).toBe('playing');
+    expect(app.session.metadata).toMatchObject({ title: 'Comentário do analista', artist: 'Velmora' });
+    // Native code fetches the artwork itself: the WebView's own address is out of its reach.
+    const [artwork] = (app.session.metadata?.artwork ?? []) as { src: string; type: string }[];
+    expect(artwork?.src).toMatch(/^data:image\/png;base64,[A-Za-z0-9+/]+=*$/);
+    expect(app.session.position).toMatchObject({ duration: 5, playbackRate: 1 });
+    expect([...app.session.actions].sort()).toEqual([
+      'pause',
+      'play',
+      'seekbackward',
+      'seekforward',
+      'seekto',
+      'stop',
+    ]);
+    await screenshot(page, 'native-android-audio-playing');
+    await expectAccessible(page, 'post playing audio on Android');
+
+    const label = () => bar.locator('.audio-bar__toggle').getAttribute('aria-label');
+    await app.mediaAction('pause');
+    await expect.poll(label).toBe('Reproduzir');
+    await expect.poll(() => app.session.playbackState).toBe('paused');
+    await app.mediaAction('seekto', { seekTime: 3.6 });
+    await expect.poll(() => app.session.position).toMatchObject({ position: 3.6 });
+    await app.mediaAction('play');
+    await expect.poll(label).toBe('Pausar');
+
+    await frontPage(page).locator('ion-back-button').click();
+    await expect.poll(() => app.session.playbackState).toBe('none');
+  });
+});
+
+describe('Android: a PDF and a file download', () => {
+  it('reads the PDF from the cache, saves it into Download with the bearer and shares the saved copy', async () => {
+    phone = await openNativePhone('android');
+    const { page, files } = phone;
+    await signIn(page, DEMO_ACCOUNT);
+    await openProductPost(page, 'Relatório Semanal');
+    const body = frontPage(page).locator('.post-screen .post-body');
+    await body.locator('.post-body__attachment').filter({ hasText: 'Relatório resumido' }).click();
+    const pdf = frontPage(page).locator('.open-pdf');
+    await pdf.locator('[data-page="1"][data-rendered="true"]').waitFor();
+    expect(phone.bridge.callsOf('Filesystem', 'writeFile').map((call) => call.options.path)).toEqual([
+      'file:///data/user/0/com.velmora/cache/Relatório-resumido.pdf',
+    ]);
+    await screenshot(page, 'native-android-pdf');
+    await expectAccessible(page, 'PDF on Android');
+
+    await pdf.locator('.open-pdf__download').click();
+    await expect.poll(() => files.shared.length).toBe(1);
+    const [transfer] = files.transfers;
+    expect(transfer).toMatchObject({
+      path: 'file:///storage/emulated/0/Download/Relatório resumido.pdf',
+      status: 200,
+      headers: { Authorization: expect.stringMatching(/^Bearer \S+$/), 'content-type': 'application/pdf' },
+    });
+    expect(new URL(transfer?.url ?? '').origin).toBe(serverUrl());
+    expect(files.files.get(transfer?.path ?? '')).toMatch(/^JVBERi0/);
+    expect(files.shared[0]).toEqual({
+      title: 'Relatório resumido.pdf',
+      files: ['file:///storage/emulated/0/Download/Relatório resumido.pdf'],
+      dialogTitle: 'Enviar',
+    });
+
+    await pdf.locator('.open-pdf__share').click();
+    await expect.poll(() => files.shared.length).toBe(2);
+    expect(files.shared[1]).toMatchObject({
+      title: 'Relatório resumido',
+      files: ['file:///data/user/0/com.velmora/cache/Relatório-resumido.pdf'],
+    });
+  });
+
+  it('downloads a file button into Download and shares it', async () => {
+    phone = await openNativePhone('android');
+    const { page, files } = phone;
+    await signIn(page, DEMO_ACCOUNT);
+    await openProductPost(page, 'Relatório Semanal');
+    const body = frontPage(page).locator('.post-screen .post-body');
+    await body.locator('.post-body__attachment').filter({ hasText: 'Planilha da carteira' }).click();
+    await expect.poll(() => files.shared.length).toBe(1);
+    expect(files.transfers).toHaveLength(1);
+    expect(files.transfers[0]).toMatchObject({
+      path: 'file:///storage/emulated/0/Download/Planilha da carteira.xlsx',
+      headers: { Authorization: expect.stringMatching(/^Bearer /) },
+    });
+    expect(files.shared[0]).toMatchObject({ title: 'Planilha da carteira.xlsx', dialogTitle: 'Enviar' });
+  });
+});
+
+describe('Android: the back button', () => {
+  it('pops the stack in front, and at its bottom leaves the app', async () => {
+    phone = await openNativePhone('android');
+    const { page, app } = phone;
+    await signIn(page, DEMO_ACCOUNT);
+    await openProductPost(page, 'Relatório Semanal');
+    expect(await stackDepth(page)).toBe(2);
+    await app.pressBack();
+    await expect.poll(() => stackDepth(page)).toBe(1);
+    expect(phone.bridge.callsOf('App', 'exitApp')).toEqual([]);
+    await app.pressBack();
+    await expect.poll(() => app.exited).toBe(true);
+  });
+});
+
+describe('Android: the store version check at the splash', () => {
+  it.each([
+    { storeVersion: '1.0.0', update: [], next: '.login-page' },
+    { storeVersion: '1.1.0', update: ['performImmediateUpdate'], next: '.splash-page' },
+  ])('with $storeVersion in Google Play the app shows $next', async ({ storeVersion, update, next }) => {
+    phone = await openNativePhone('android', '/', {
+      before: ({ app }) => {
+        app.settings.storeVersion = storeVersion;
+      },
+    });
+    const { page } = phone;
+    await expect.poll(() => methods(phone as NativePhone, 'AppUpdate')[0]).toBe('getAppUpdateInfo');
+    await page.locator(next).waitFor();
+    await expect.poll(() => methods(phone as NativePhone, 'AppUpdate').slice(1)).toEqual(update);
+  });
+});
+
+describe('Android: writing to support', () => {
+  it('asks the device whether a mail app takes the address, and says "Erro ao acessar" when none does', async () => {
+    phone = await openNativePhone('android', '/', {
+      before: ({ app }) => {
+        app.settings.mailApp = false;
+      },
+    });
+    const { page } = phone;
+    await signIn(page, DEMO_ACCOUNT);
+    await openFromSideMenu(page, 'Preço Justo');
+    const mail = page.locator('.below-legends__mail');
+    await mail.scrollIntoViewIfNeeded();
+    await mail.click();
+    const bar = page.locator('ion-toast:not(.overlay-hidden)');
+    await bar.waitFor();
+    expect(await bar.evaluate((toast) => Reflect.get(toast, 'message'))).toBe('Erro ao acessar');
+    expect(await bar.evaluate((toast) => Reflect.get(toast, 'duration'))).toBe(4000);
+    // The ordinary bar: the red one is kept for downloads and account deletion.
+    expect(await bar.getAttribute('class')).not.toContain('app-snack-bar');
+    expect(phone.bridge.callsOf('AppLauncher', 'canOpenUrl').map((call) => call.options.url)).toEqual([
+      'mailto:suporte@velmora.com.br?subject=Duvida&body=Detalhe%20aqui%20a%20sua%20duvida:%20',
+    ]);
+    expect(phone.log).toContain(
+      '\n Não foi possivel acessar mailto:suporte@velmora.com.br?subject=Duvida&body=Detalhe%20aqui%20a%20sua%20duvida:%20. \n',
+    );
+    await screenshot(page, 'native-android-support-mail-error');
+    await expectAccessible(page, 'fair price with the support error on Android');
+  });
+});
