@@ -62,6 +62,9 @@ const metadata = {
   artwork: [{ src: 'https://app/icon.png', sizes: '192x192', type: 'image/png' }],
 };
 
+/** Native code gets the artwork's bytes, not an address of the WebView's. */
+const inlineImage = async (src: string) => `data:image/png;base64,${btoa(src)}`;
+
 function drive(bridge: MediaSessionBridge | undefined, seen: SessionActionDetails[]) {
   bridge?.setMetadata(metadata);
   bridge?.setPlaybackState('playing');
@@ -87,13 +90,25 @@ describe('the media session bridge', () => {
       const browser = fakeBrowserSession();
       const seen: SessionActionDetails[] = [];
       drive(
-        selectMediaSession(platform, { plugin: () => fake.plugin, browser: () => browser.session }),
+        selectMediaSession(platform, {
+          plugin: () => fake.plugin,
+          browser: () => browser.session,
+          inlineImage,
+        }),
         seen,
       );
-      await Promise.resolve();
+      await vi.waitFor(() => expect(fake.calls).toHaveLength(5));
 
       expect(fake.calls).toEqual([
-        ['setMetadata', metadata],
+        [
+          'setMetadata',
+          {
+            ...metadata,
+            artwork: [
+              { ...metadata.artwork[0], src: `data:image/png;base64,${btoa('https://app/icon.png')}` },
+            ],
+          },
+        ],
         ['setPlaybackState', { playbackState: 'playing' }],
         ['setPositionState', { duration: 5, position: 2, playbackRate: 1.5 }],
         ['addListener', 'actionHandler'],
@@ -112,7 +127,7 @@ describe('the media session bridge', () => {
     const browser = fakeBrowserSession();
     const plugin = vi.fn(() => fakePlugin().plugin);
     const seen: SessionActionDetails[] = [];
-    drive(selectMediaSession('web', { plugin, browser: () => browser.session }), seen);
+    drive(selectMediaSession('web', { plugin, browser: () => browser.session, inlineImage }), seen);
 
     expect(plugin).not.toHaveBeenCalled();
     expect((browser.raw.metadata as unknown as FakeMediaMetadata).init).toEqual(metadata);
@@ -123,29 +138,38 @@ describe('the media session bridge', () => {
   });
 
   it('is absent in a browser without a media session', () => {
-    expect(selectMediaSession('web', { plugin: () => fakePlugin().plugin, browser: () => undefined })).toBe(
-      undefined,
-    );
+    expect(
+      selectMediaSession('web', { plugin: () => fakePlugin().plugin, browser: () => undefined, inlineImage }),
+    ).toBe(undefined);
   });
 
   it('logs a failing native call instead of throwing it', async () => {
     const fake = fakePlugin(true);
-    const bridge = selectMediaSession('android', { plugin: () => fake.plugin, browser: () => undefined });
+    const bridge = selectMediaSession('android', {
+      plugin: () => fake.plugin,
+      browser: () => undefined,
+      inlineImage,
+    });
     expect(() => bridge?.setPlaybackState('paused')).not.toThrow();
     await vi.waitFor(() => expect(log.lines).toEqual(['MediaSession - state: Error: no native session']));
   });
 
   it('registers each action natively once and hands it to the latest handler, none after null', async () => {
     const fake = fakePlugin();
-    const bridge = selectMediaSession('ios', { plugin: () => fake.plugin, browser: () => undefined });
+    const bridge = selectMediaSession('ios', {
+      plugin: () => fake.plugin,
+      browser: () => undefined,
+      inlineImage,
+    });
     const seen: string[] = [];
     bridge?.setActionHandler('pause', () => seen.push('first bar'));
     bridge?.setActionHandler('pause', () => seen.push('second bar'));
+    await vi.waitFor(() => expect(fake.calls).toContainEqual(['setActionHandler', 'pause']));
     fake.emit({ action: 'pause' });
     bridge?.setActionHandler('pause', null);
     fake.emit({ action: 'pause' });
     bridge?.setMetadata(null);
-    await Promise.resolve();
+    await vi.waitFor(() => expect(fake.calls.at(-1)).toEqual(['setMetadata', {}]));
 
     expect(seen).toEqual(['second bar']);
     expect(fake.calls.filter(([name]) => name === 'setActionHandler')).toEqual([

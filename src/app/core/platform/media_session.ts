@@ -77,19 +77,30 @@ interface NativeAction {
  * The native media session of Android and iOS, through the Capacitor plugin. Android answers an
  * action through the handler given with it, iOS through "actionHandler" events; and iOS adds a new
  * target on every registration, so each action is registered natively once and dispatched here to
- * the handler of the moment.
+ * the handler of the moment. Calls reach the plugin one after the other, in the order made, since
+ * the artwork is read before its metadata goes.
  */
-function pluginMediaSession(plugin: MediaSessionNative): MediaSessionBridge {
-  const call = (what: string, work: (session: MediaSessionNative) => Promise<unknown>) =>
-    logged(what, () => work(plugin));
+function pluginMediaSession(
+  plugin: MediaSessionNative,
+  inlineImage: (src: string) => Promise<string>,
+): MediaSessionBridge {
+  let tail: Promise<unknown> = Promise.resolve();
+  const call = (what: string, work: (session: MediaSessionNative) => Promise<unknown>) => {
+    const next = tail.then(() => work(plugin));
+    tail = next.catch((error: unknown) => debugLog(`MediaSession - ${what}: `, error));
+  };
   const handlers = new Map<string, SessionHandler>();
   const registered = new Set<SessionAction>();
   const dispatch = ({ action, seekTime }: NativeAction) => handlers.get(action)?.({ seekTime });
   return {
     setMetadata: (metadata) =>
-      call('metadata', (session) =>
-        session.setMetadata(metadata === null ? {} : { ...metadata, artwork: [...metadata.artwork] }),
-      ),
+      call('metadata', async (session) => {
+        if (metadata === null) return session.setMetadata({});
+        const artwork = await Promise.all(
+          metadata.artwork.map(async (image) => ({ ...image, src: await inlineImage(image.src) })),
+        );
+        return session.setMetadata({ ...metadata, artwork });
+      }),
     setPlaybackState: (playbackState) =>
       call('state', (session) => session.setPlaybackState({ playbackState })),
     setPositionState: (position) => call('position', (session) => session.setPositionState(position)),
@@ -108,6 +119,8 @@ export interface MediaSessionSources {
   /** The browser's media session, absent in a browser without one. */
   browser: () => MediaSession | undefined;
   plugin: () => MediaSessionNative;
+  /** An image as a data: URL, which native code loads without reaching the WebView's own server. */
+  inlineImage: (src: string) => Promise<string>;
 }
 
 /** The plugin on a device, `navigator.mediaSession` on the web; undefined where there is neither. */
@@ -115,9 +128,36 @@ export function selectMediaSession(
   platform: string,
   sources: MediaSessionSources,
 ): MediaSessionBridge | undefined {
-  if (platform === 'android' || platform === 'ios') return pluginMediaSession(sources.plugin());
+  if (platform === 'android' || platform === 'ios')
+    return pluginMediaSession(sources.plugin(), sources.inlineImage);
   const session = sources.browser();
   return session === undefined ? undefined : browserMediaSession(session);
+}
+
+/** The bytes of an image of the app (or the server) as a data: URL. */
+async function imageDataUrl(src: string): Promise<string> {
+  const response = await fetch(src);
+  if (!response.ok) throw new Error(`artwork ${src}: HTTP ${response.status}`);
+  const blob = await response.blob();
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(String(reader.result));
+    reader.onerror = () => reject(reader.error ?? new Error(`artwork ${src} unreadable`));
+    reader.readAsDataURL(blob);
+  });
+}
+
+/** Keeps each image's first successful answer; a failed one is asked again next time. */
+function cached(read: (src: string) => Promise<string>): (src: string) => Promise<string> {
+  const answers = new Map<string, Promise<string>>();
+  return (src) => {
+    const known = answers.get(src);
+    if (known) return known;
+    const answer = read(src);
+    answers.set(src, answer);
+    answer.catch(() => answers.delete(src));
+    return answer;
+  };
 }
 
 let shared: MediaSessionBridge | undefined | null = null;
@@ -129,6 +169,7 @@ export function mediaSessionBridge(): MediaSessionBridge | undefined {
       browser: () => ('mediaSession' in navigator ? navigator.mediaSession : undefined),
       // The proxy answers `addListener` like every Capacitor plugin.
       plugin: () => MediaSession as MediaSessionNative,
+      inlineImage: cached(imageDataUrl),
     });
   }
   return shared;

@@ -1,9 +1,6 @@
-import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { AppUpdate, AppUpdateAvailability } from '@capawesome/capacitor-app-update';
-import * as z from 'zod/mini';
 import { debugLog } from '../services/debug_log';
-import { decodeJson } from '../services/json_decode';
 
 /** What the store says about the installed version. */
 export interface VersionStatus {
@@ -45,30 +42,13 @@ export function isNewerVersion(store: string, installed: string): boolean {
   return false;
 }
 
-const lookupReply = z.object({
-  resultCount: z.number(),
-  results: z.array(z.object({ version: z.string(), trackViewUrl: z.string(), trackId: z.number() })),
-});
+/** The stores are asked for the app as sold in Brazil (the App Store's lookup is per country). */
+const STORE_COUNTRY = 'br';
 
-/** The status from the App Store's lookup reply; undefined when the app is not in the store. */
-export function statusFromLookup(
-  reply: unknown,
-  localVersion: string,
-): { status: VersionStatus; trackId: number } | undefined {
-  const app = decodeJson(lookupReply, reply, 'App Store lookup').results[0];
-  if (!app) return undefined;
-  const status = {
-    canUpdate: isNewerVersion(app.version, localVersion),
-    localVersion,
-    storeVersion: app.version,
-    appStoreLink: app.trackViewUrl,
-  };
-  return { status, trackId: app.trackId };
-}
-
+/** Google Play's in-app update service through the app-update plugin, and its immediate update. */
 const googlePlay: StoreVersionChecker = {
   async getVersionStatus() {
-    const info = await AppUpdate.getAppUpdateInfo();
+    const info = await AppUpdate.getAppUpdateInfo({ country: STORE_COUNTRY });
     return {
       canUpdate: info.updateAvailability === AppUpdateAvailability.UPDATE_AVAILABLE,
       localVersion: info.currentVersionName,
@@ -83,29 +63,28 @@ const googlePlay: StoreVersionChecker = {
   },
 };
 
-function appStore(): StoreVersionChecker {
-  let trackId: number | undefined;
-  return {
-    async getVersionStatus(ids) {
-      const { version } = await App.getInfo();
-      const response = await fetch(
-        `https://itunes.apple.com/lookup?bundleId=${encodeURIComponent(ids.iOSId)}`,
-      );
-      if (!response.ok) throw new Error(`App Store lookup: HTTP ${response.status}`);
-      const found = statusFromLookup(await response.json(), version);
-      trackId = found?.trackId;
-      return found?.status;
-    },
-    // The App Store has no in-app update: its page for the app opens instead.
-    async update() {
-      try {
-        await AppUpdate.openAppStore(trackId === undefined ? {} : { appId: String(trackId) });
-      } catch (error) {
-        debugLog('StoreVersionChecker - open App Store - ', error);
-      }
-    },
-  };
-}
+/**
+ * The App Store's public lookup, made by the plugin's native code (the web view may not reach the
+ * store), compared number by number here. The App Store has no in-app update: its page opens.
+ */
+const appStore: StoreVersionChecker = {
+  async getVersionStatus() {
+    const info = await AppUpdate.getAppUpdateInfo({ country: STORE_COUNTRY });
+    const storeVersion = info.availableVersionName;
+    return {
+      canUpdate: storeVersion !== undefined && isNewerVersion(storeVersion, info.currentVersionName),
+      localVersion: info.currentVersionName,
+      ...(storeVersion === undefined ? {} : { storeVersion }),
+    };
+  },
+  async update() {
+    try {
+      await AppUpdate.openAppStore();
+    } catch (error) {
+      debugLog('StoreVersionChecker - open App Store - ', error);
+    }
+  },
+};
 
 const noStore: StoreVersionChecker = {
   async getVersionStatus() {
@@ -117,6 +96,6 @@ const noStore: StoreVersionChecker = {
 /** The checker of the running platform: Google Play, the App Store, or none in the web build. */
 export function storeVersionChecker(platform: string = Capacitor.getPlatform()): StoreVersionChecker {
   if (platform === 'android') return googlePlay;
-  if (platform === 'ios') return appStore();
+  if (platform === 'ios') return appStore;
   return noStore;
 }

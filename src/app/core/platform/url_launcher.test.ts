@@ -27,4 +27,9 @@ describe('url launcher', () => {
     expect(open).toHaveBeenCalledTimes(1);
     open.mockRestore();
   });
+
+  it('in the browser can open exactly what it may launch', async () => {
+    expect(await systemUrlLauncher.canOpen('mailto:suporte@velmora.com.br?subject=Duvida')).toBe(true);
+    expect(await systemUrlLauncher.canOpen('javascript:alert(1)')).toBe(false);
+  });
 });

@@ -1,3 +1,5 @@
+import { AppLauncher } from '@capacitor/app-launcher';
+import { Capacitor } from '@capacitor/core';
 import { appConfig } from '../../config';
 import { debugLog } from '../services/debug_log';
 
@@ -5,6 +7,12 @@ import { debugLog } from '../services/debug_log';
 export interface UrlLauncher {
   /** Whether `address` is one the app may hand to the system. */
   canLaunch(address: string): boolean;
+  /**
+   * Whether the app may hand `address` over and the device has an app that opens it (a phone
+   * without a mail app opens no mailto: address). The Android manifest's `<queries>` and iOS's
+   * `LSApplicationQueriesSchemes` must name the scheme, or the device always says no.
+   */
+  canOpen(address: string): Promise<boolean>;
   /** Opens `address` in the system browser or its app; false when refused. */
   launch(address: string): Promise<boolean>;
 }
@@ -35,6 +43,17 @@ export function isLaunchable(address: string): boolean {
  */
 export const systemUrlLauncher: UrlLauncher = {
   canLaunch: isLaunchable,
+  // A browser cannot tell whether an app takes an address: the allowed schemes are all it knows.
+  async canOpen(address) {
+    if (!isLaunchable(address)) return false;
+    if (!Capacitor.isNativePlatform()) return true;
+    try {
+      return (await AppLauncher.canOpenUrl({ url: address.trim() })).value;
+    } catch (error) {
+      debugLog('UrlLauncher - canOpenUrl - ', error);
+      return false;
+    }
+  },
   async launch(address) {
     if (!isLaunchable(address)) {
       debugLog('UrlLauncher - refused address with a scheme that is not allowed');

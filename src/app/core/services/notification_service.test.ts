@@ -115,6 +115,7 @@ beforeEach(() => {
   launched = [];
   const launcher: UrlLauncher = {
     canLaunch: () => true,
+    canOpen: async () => true,
     launch: async (address) => {
       launched.push(address);
       return true;
@@ -263,7 +264,7 @@ describe('showing push messages', () => {
     ]);
     expect(facility.shown[1]?.details).toEqual({
       channel: { id: 'high_importance_channel', name: 'High Importance Notifications', importance: 5 },
-      smallIcon: '@mipmap/ic_launcher',
+      smallIcon: 'ic_stat_velmora',
       bigText: { body: 'Texto 2', title: 'Segunda' },
     });
     expect(log.lines).toContain('showNotification: {"post":"393"}');

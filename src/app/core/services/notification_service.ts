@@ -47,7 +47,11 @@ const HIGH_IMPORTANCE_CHANNEL: NotificationChannel = {
   importance: 5,
 };
 
-const SMALL_ICON = '@mipmap/ic_launcher';
+/**
+ * The status-bar icon, white on transparent: the Android plugin looks the name up among drawables
+ * only (a mipmap is never found, and the system's info icon shows instead).
+ */
+const SMALL_ICON = 'ic_stat_velmora';
 
 /** Answers of the permission service that let the set-up run; an absent answer does too. */
 const allowing: ReadonlySet<NotificationPermissionStatus | undefined> = new Set([

@@ -10,14 +10,19 @@ const ADDRESS = 'mailto:suporte@velmora.com.br?subject=Duvida&body=Detalhe%20aqu
 /** A launcher that says whether it can open, and records what it was asked to open. */
 function launcherThat(canOpen: boolean): UrlLauncher & { opened: string[] } {
   const opened: string[] = [];
-  return { opened, canLaunch: () => canOpen, launch: async (address) => (opened.push(address), true) };
+  return {
+    opened,
+    canLaunch: () => true,
+    canOpen: async () => canOpen,
+    launch: async (address) => (opened.push(address), true),
+  };
 }
 
 let log: ReturnType<typeof captureLog>;
 let bars: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   log = captureLog();
-  bars = vi.spyOn(snackBar.CustomSnackBar, 'context').mockImplementation(() => {});
+  bars = vi.spyOn(snackBar.SnackBar, 'show').mockImplementation(() => {});
 });
 afterEach(() => {
   log.stop();
@@ -38,7 +43,7 @@ describe('openGmail', () => {
     expect(log.lines).toEqual([]);
   });
 
-  it('otherwise shows "Erro ao acessar" and logs the address', async () => {
+  it('otherwise shows "Erro ao acessar" in the plain bar and logs the address', async () => {
     const launcher = launcherThat(false);
     await openGmail(launcher, 'suporte@velmora.com.br');
     expect(launcher.opened).toEqual([]);

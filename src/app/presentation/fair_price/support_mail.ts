@@ -1,6 +1,6 @@
 import { appConfig } from '../../config';
 import { systemUrlLauncher, type UrlLauncher } from '../../core/platform/url_launcher';
-import { CustomSnackBar } from '../../core/presentation/widgets/custom_snack_bar';
+import { SnackBar } from '../../core/presentation/widgets/custom_snack_bar';
 import { debugLog } from '../../core/services/debug_log';
 
 const MAIL_QUERY = 'subject=Duvida&body=Detalhe aqui a sua duvida: ';
@@ -10,16 +10,16 @@ export function supportMailAddress(supportEmail: string): string {
   return `mailto:${encodeURI(supportEmail)}?${encodeURI(MAIL_QUERY)}`;
 }
 
-/** Opens the mail application on the prepared message, or says it could not. */
+/** Opens the mail application on the prepared message, or says in a plain bar that it could not. */
 export async function openGmail(
   launcher: UrlLauncher = systemUrlLauncher,
   supportEmail: string = appConfig().supportEmail,
 ): Promise<void> {
   const address = supportMailAddress(supportEmail);
-  if (launcher.canLaunch(address)) {
+  if (await launcher.canOpen(address)) {
     await launcher.launch(address);
     return;
   }
-  CustomSnackBar.context('Erro ao acessar');
+  SnackBar.show('Erro ao acessar');
   debugLog('\n Não foi possivel acessar ', address, '. \n');
 }

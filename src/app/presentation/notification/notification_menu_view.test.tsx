@@ -35,6 +35,7 @@ let posts: PostContentController;
 let pushed: string[];
 const recordingLauncher: UrlLauncher = {
   canLaunch: () => true,
+  canOpen: async () => true,
   launch: async (address) => launched.push(address) > 0,
 };
 
@@ -120,6 +121,7 @@ describe('NotificationMenuView', () => {
     let finishLaunch: (launched: boolean) => void = () => {};
     const slowLauncher: UrlLauncher = {
       canLaunch: () => true,
+      canOpen: async () => true,
       launch: () => new Promise<boolean>((resolve) => (finishLaunch = resolve)),
     };
     const { notifications } = await showMenu(

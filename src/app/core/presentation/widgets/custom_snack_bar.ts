@@ -7,20 +7,25 @@ import './custom_snack_bar.css';
 /** The standard message-bar time. */
 export const SNACK_BAR_MS = 4000;
 
-/** The red floating bar that reports a failure; there is no success variant. */
+/** Shows a message bar at the bottom of the screen for the standard time; returns at once. */
+function present(message: string, look: { cssClass: string; icon?: string }): void {
+  defineCustomElement();
+  toastController
+    .create({ ...look, message, position: 'bottom', duration: SNACK_BAR_MS })
+    .then((toast) => toast.present())
+    .catch((error: unknown) => debugLog('CustomSnackBar - ', error));
+}
+
+/** The red floating bar that reports a failure of a download or of the account deletion. */
 export const CustomSnackBar = {
-  /** Shows `message` at the bottom of the screen and returns at once. */
   context(message: string): void {
-    defineCustomElement();
-    toastController
-      .create({
-        cssClass: 'app-snack-bar',
-        message,
-        icon: warning,
-        position: 'bottom',
-        duration: SNACK_BAR_MS,
-      })
-      .then((toast) => toast.present())
-      .catch((error: unknown) => debugLog('CustomSnackBar - ', error));
+    present(message, { cssClass: 'app-snack-bar', icon: warning });
+  },
+};
+
+/** The ordinary message bar, for every other message. */
+export const SnackBar = {
+  show(message: string): void {
+    present(message, { cssClass: 'app-message-bar' });
   },
 };
