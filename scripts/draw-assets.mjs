@@ -1,6 +1,6 @@
-// Draws the app's two images from SVG with the local Chromium. Run once; the PNGs are committed.
+// Draws the app's images from SVG with the local Chromium. Run once; the PNGs are committed.
 import { chromium } from 'playwright-core';
-import { writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 
 const logo = `<svg xmlns="http://www.w3.org/2000/svg" width="640" height="200" viewBox="0 0 640 200">
   <g transform="translate(20,20)">
@@ -16,6 +16,14 @@ const telegram = `<svg xmlns="http://www.w3.org/2000/svg" width="192" height="19
   <path d="M44 94 L142 54 L124 144 L94 120 L78 138 L80 112 L128 70 L70 106 Z" fill="#fff" stroke="#fff" stroke-width="4" stroke-linejoin="round"/>
 </svg>`;
 
+// Android draws a notification's small icon from its alpha channel only: the logo's mark, white on
+// transparent, inside the 2 dp margin of the 24 dp status-bar grid.
+const notificationIcon = `<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24">
+  <path d="M5.5 4.5 L12 16 L18.5 4.5" fill="none" stroke="#fff" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"/>
+  <path d="M5 20 L19 20" stroke="#fff" stroke-width="2" stroke-linecap="round"/>
+</svg>`;
+const densities = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
+
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
 const page = await browser.newPage();
 for (const [name, svg, width, height] of [
@@ -25,5 +33,14 @@ for (const [name, svg, width, height] of [
   await page.setViewportSize({ width, height });
   await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
   writeFileSync(`public/assets/images/${name}`, await page.screenshot({ omitBackground: true }));
+}
+for (const [density, scale] of Object.entries(densities)) {
+  const side = 24 * scale;
+  await page.setViewportSize({ width: side, height: side });
+  const svg = notificationIcon.replace('width="24" height="24"', `width="${side}" height="${side}"`);
+  await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
+  const dir = `android/app/src/main/res/drawable-${density}`;
+  mkdirSync(dir, { recursive: true });
+  writeFileSync(`${dir}/ic_stat_velmora.png`, await page.screenshot({ omitBackground: true }));
 }
 await browser.close();
