@@ -1,4 +1,4 @@
-// @vitest-environment node
+// @vitest-environment jsdom
 // The native shells cannot be built here, so what they must hold for the code to work on a phone,
 // and for the stores to take the app, is read from the files themselves.
 import { execFileSync } from 'node:child_process';
@@ -6,8 +6,7 @@ import { existsSync, mkdtempSync, mkdirSync, readFileSync, readdirSync, writeFil
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { JSDOM } from 'jsdom';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 
 const read = (path: string) => readFileSync(path, 'utf8');
 const packageJson = JSON.parse(read('package.json')) as {
@@ -75,8 +74,6 @@ describe('Capacitor plugins', () => {
 
 // ---------------------------------------------------------------------------------------------
 // XML and property lists
-
-const { DOMParser } = new JSDOM('').window;
 
 function parseXml(path: string): Document {
   const document = new DOMParser().parseFromString(read(path), 'application/xml');
@@ -147,7 +144,8 @@ describe('property lists', () => {
 const ANDROID = 'http://schemas.android.com/apk/res/android';
 const TOOLS = 'http://schemas.android.com/tools';
 const RES = 'android/app/src/main/res';
-const manifest = parseXml('android/app/src/main/AndroidManifest.xml');
+// Read in each group's set-up, so that a file that does not parse fails its own group only.
+let manifest: Document;
 
 function permission(name: string): Element | undefined {
   return [...manifest.getElementsByTagName('uses-permission')].find(
@@ -171,15 +169,17 @@ function resourceExists(reference: string): boolean {
 }
 
 describe('Android manifest', () => {
-  it.each([
-    'INTERNET',
-    'POST_NOTIFICATIONS',
-    'FOREGROUND_SERVICE',
-    'FOREGROUND_SERVICE_MEDIA_PLAYBACK',
-  ])('asks for %s', (name) => {
-    expect(permission(name)).toBeDefined();
-    expect(permission(name)?.hasAttributeNS(TOOLS, 'node')).toBe(false);
+  beforeAll(() => {
+    manifest = parseXml('android/app/src/main/AndroidManifest.xml');
   });
+
+  it.each(['INTERNET', 'POST_NOTIFICATIONS', 'FOREGROUND_SERVICE', 'FOREGROUND_SERVICE_MEDIA_PLAYBACK'])(
+    'asks for %s',
+    (name) => {
+      expect(permission(name)).toBeDefined();
+      expect(permission(name)?.hasAttributeNS(TOOLS, 'node')).toBe(false);
+    },
+  );
 
   it.each(['READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE'])(
     'asks for %s up to Android 10 only, with legacy storage for Android 10',
@@ -190,10 +190,10 @@ describe('Android manifest', () => {
     },
   );
 
-  it("removes the exact-alarm permission the notifications plugin merges in", () => {
-    expect(read('node_modules/@capacitor/local-notifications/android/src/main/AndroidManifest.xml')).toContain(
-      'SCHEDULE_EXACT_ALARM',
-    );
+  it('removes the exact-alarm permission the notifications plugin merges in', () => {
+    expect(
+      read('node_modules/@capacitor/local-notifications/android/src/main/AndroidManifest.xml'),
+    ).toContain('SCHEDULE_EXACT_ALARM');
     expect(permission('SCHEDULE_EXACT_ALARM')?.getAttributeNS(TOOLS, 'node')).toBe('remove');
   });
 
@@ -221,17 +221,24 @@ describe('Android manifest', () => {
       [...manifest.getElementsByTagName('meta-data')]
         .find((element) => element.getAttributeNS(ANDROID, 'name') === name)
         ?.getAttributeNS(ANDROID, 'resource');
-    expect(metaData('com.google.firebase.messaging.default_notification_icon')).toBe('@drawable/ic_stat_velmora');
-    expect(metaData('com.google.firebase.messaging.default_notification_color')).toBe('@color/notification_accent');
+    expect(metaData('com.google.firebase.messaging.default_notification_icon')).toBe(
+      '@drawable/ic_stat_velmora',
+    );
+    expect(metaData('com.google.firebase.messaging.default_notification_color')).toBe(
+      '@color/notification_accent',
+    );
   });
 });
 
 // ---------------------------------------------------------------------------------------------
 // iOS
 
-const infoPlist = readPlist('ios/App/App/Info.plist');
-
 describe('iOS Info.plist', () => {
+  let infoPlist: Record<string, PlistValue>;
+  beforeAll(() => {
+    infoPlist = readPlist('ios/App/App/Info.plist');
+  });
+
   it('keeps audio playing and lets remote notifications wake the app', () => {
     expect(infoPlist.UIBackgroundModes).toEqual(expect.arrayContaining(['audio', 'remote-notification']));
   });
@@ -290,7 +297,8 @@ describe('Xcode project', () => {
       NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp',
       NSPrivacyAccessedAPITypeReasons: ['C617.1'],
     });
-    const [fileRef] = section('PBXFileReference').find(([, file]) => file.path === 'PrivacyInfo.xcprivacy') ?? [];
+    const [fileRef] =
+      section('PBXFileReference').find(([, file]) => file.path === 'PrivacyInfo.xcprivacy') ?? [];
     const [buildFile] = section('PBXBuildFile').find(([, file]) => file.fileRef === fileRef) ?? [];
     const resources = section('PBXResourcesBuildPhase').flatMap(([, phase]) =>
       (phase.files as { value: string }[]).map((file) => file.value),
