@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, inject, it } from 'vitest';
 import { DEMO_ACCOUNT } from '../server/seed/demo_account';
 import { expectAccessible } from './support/accessibility';
-import { frontPage, openFromSideMenu, pressTab, signIn, stackDepth } from './support/app';
+import { frontPage, openFromSideMenu, openHeldProductPost, signIn, stackDepth } from './support/app';
 import { screenshot } from './support/browser';
 import { openNativePhone, type NativePhone } from './support/native/phone';
 
@@ -30,12 +30,6 @@ function drawables(): Set<string> {
       .flatMap((folder) => readdirSync(`${res}/${folder}`))
       .map((file) => file.replace(/\.(png|xml|webp)$/, '')),
   );
-}
-
-async function openProductPost(page: Page, product: string): Promise<void> {
-  await pressTab(page, 'my-products');
-  await page.locator('.my-products-tab .products-list-item').filter({ hasText: product }).click();
-  await frontPage(page).locator('.post-screen .post-body').waitFor();
 }
 
 /** The post a notification opened, over the whole frame. */
@@ -214,8 +208,9 @@ describe('Android: the audio bar on the lock screen', () => {
     phone = await openNativePhone('android');
     const { page, app } = phone;
     await signIn(page, DEMO_ACCOUNT);
-    await openProductPost(page, 'Relatório Semanal');
-    const bar = frontPage(page).locator('.post-screen .post-body__audio .audio-bar').first();
+    const bar = (await openHeldProductPost(page, 'Relatório Semanal'))
+      .locator('.post-body__audio .audio-bar')
+      .first();
     await bar.locator('ion-range').waitFor({ timeout: 10000 });
     await bar.scrollIntoViewIfNeeded();
     await bar.locator('.audio-bar__toggle').click();
@@ -256,8 +251,7 @@ describe('Android: a PDF and a file download', () => {
     phone = await openNativePhone('android');
     const { page, files } = phone;
     await signIn(page, DEMO_ACCOUNT);
-    await openProductPost(page, 'Relatório Semanal');
-    const body = frontPage(page).locator('.post-screen .post-body');
+    const body = await openHeldProductPost(page, 'Relatório Semanal');
     await body.locator('.post-body__attachment').filter({ hasText: 'Relatório resumido' }).click();
     const pdf = frontPage(page).locator('.open-pdf');
     await pdf.locator('[data-page="1"][data-rendered="true"]').waitFor();
@@ -295,8 +289,7 @@ describe('Android: a PDF and a file download', () => {
     phone = await openNativePhone('android');
     const { page, files } = phone;
     await signIn(page, DEMO_ACCOUNT);
-    await openProductPost(page, 'Relatório Semanal');
-    const body = frontPage(page).locator('.post-screen .post-body');
+    const body = await openHeldProductPost(page, 'Relatório Semanal');
     await body.locator('.post-body__attachment').filter({ hasText: 'Planilha da carteira' }).click();
     await expect.poll(() => files.shared.length).toBe(1);
     expect(files.transfers).toHaveLength(1);
@@ -313,7 +306,7 @@ describe('Android: the back button', () => {
     phone = await openNativePhone('android');
     const { page, app } = phone;
     await signIn(page, DEMO_ACCOUNT);
-    await openProductPost(page, 'Relatório Semanal');
+    await openHeldProductPost(page, 'Relatório Semanal');
     expect(await stackDepth(page)).toBe(2);
     await app.pressBack();
     await expect.poll(() => stackDepth(page)).toBe(1);

@@ -1,8 +1,7 @@
-import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNT } from '../server/seed/demo_account';
 import { expectAccessible } from './support/accessibility';
-import { frontPage, pressTab, signIn } from './support/app';
+import { openHeldProductPost, signIn } from './support/app';
 import { screenshot } from './support/browser';
 import { openNativePhone, type NativePhone } from './support/native/phone';
 
@@ -13,14 +12,6 @@ afterEach(async () => {
   await phone?.close();
   phone = undefined;
 });
-
-async function openReportPost(page: Page) {
-  await pressTab(page, 'my-products');
-  await page.locator('.my-products-tab .products-list-item').filter({ hasText: 'Relatório Semanal' }).click();
-  const body = frontPage(page).locator('.post-screen .post-body');
-  await body.waitFor();
-  return body;
-}
 
 describe('iOS: the store version check at the splash', () => {
   it.each([
@@ -83,7 +74,7 @@ describe('iOS: the audio bar on the lock screen', () => {
     phone = await openNativePhone('ios');
     const { page, app } = phone;
     await signIn(page, DEMO_ACCOUNT);
-    const body = await openReportPost(page);
+    const body = await openHeldProductPost(page, 'Relatório Semanal');
     const bar = body.locator('.post-body__audio .audio-bar').first();
     await bar.locator('ion-range').waitFor({ timeout: 10000 });
     await bar.scrollIntoViewIfNeeded();
@@ -109,7 +100,7 @@ describe('iOS: a file download', () => {
     phone = await openNativePhone('ios');
     const { page, files } = phone;
     await signIn(page, DEMO_ACCOUNT);
-    const body = await openReportPost(page);
+    const body = await openHeldProductPost(page, 'Relatório Semanal');
     await body.locator('.post-body__attachment').filter({ hasText: 'Planilha da carteira' }).click();
     await expect.poll(() => files.shared.length).toBe(1);
     const documents = 'file:///var/mobile/Containers/Data/Application/VELMORA/Documents';

@@ -1,4 +1,4 @@
-import type { BrowserContext, Page, Request, Route } from 'playwright-core';
+import type { BrowserContext, Locator, Page, Request, Route } from 'playwright-core';
 import { DEMO_ACCOUNT, type SeedAccount } from '../../server/seed/demo_account';
 
 /** The stack of the bottom tab that is shown. */
@@ -20,6 +20,15 @@ export async function signIn(page: Page, account: SeedAccount = DEMO_ACCOUNT): P
 export async function pressTab(page: Page, tab: 'home' | 'my-products' | 'subscribe'): Promise<void> {
   await page.locator(`.internal-scaffold__tab[data-tab=${tab}]`).click();
   await page.waitForTimeout(400);
+}
+
+/** Opens a held product's post from "Meus Produtos"; resolves with the post's body once shown. */
+export async function openHeldProductPost(page: Page, product: string): Promise<Locator> {
+  await pressTab(page, 'my-products');
+  await page.locator('.my-products-tab .products-list-item').filter({ hasText: product }).click();
+  const body = frontPage(page).locator('.post-screen .post-body');
+  await body.waitFor();
+  return body;
 }
 
 /** The status the first tab's screen reports for the section it shows. */

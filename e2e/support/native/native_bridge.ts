@@ -142,16 +142,7 @@ export class NativeBridge {
         ]);
       return;
     }
-    await this.deliver(
-      listening.map(({ callbackId }) => ({
-        callbackId,
-        pluginId: plugin,
-        methodName: 'addListener',
-        success: true,
-        save: true,
-        data,
-      })),
-    );
+    await this.deliver(listening.map(({ callbackId }) => listenerEvent(callbackId, plugin, data)));
   }
 
   /** Whether the app listens to `eventName` of `plugin` now. */
@@ -240,19 +231,17 @@ export class NativeBridge {
     this.listeners.set(plugin, [...current, { callbackId, eventName }]);
     const waiting = this.retained.get(`${plugin}.${eventName}`) ?? [];
     this.retained.delete(`${plugin}.${eventName}`);
-    return waiting.map((data) => ({
-      callbackId,
-      pluginId: plugin,
-      methodName: 'addListener',
-      success: true,
-      save: true,
-      data,
-    }));
+    return waiting.map((data) => listenerEvent(callbackId, plugin, data));
   }
 
   private async deliver(results: NativeResult[]): Promise<void> {
     await this.page?.evaluate((answers) => window.__nativeDeliver(answers), results);
   }
+}
+
+/** An event as the native side sends it: an answer to the kept `addListener` call. */
+function listenerEvent(callbackId: string, plugin: string, data: unknown): NativeResult {
+  return { callbackId, pluginId: plugin, methodName: 'addListener', success: true, save: true, data };
 }
 
 declare global {
