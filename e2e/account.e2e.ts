@@ -161,19 +161,20 @@ describe('registration', () => {
     expect(await termsBox(page).getAttribute('aria-checked')).toBe('false');
   });
 
-  it('a CPF already registered shows "Erro" and keeps the form', async () => {
+  it("a CPF already registered shows the server's reason under \"Erro\" and keeps the form", async () => {
     const { page } = phone;
     await openRegistration(page);
     await fill(page, { ...freshAccount(), cpf: DEMO_ACCOUNT.cpf });
     await termsBox(page).click();
     await page.locator(`${form} .register-page__submit`).click();
-    await closeAlert(
-      page,
-      'Erro',
-      'Erro ao cadastrar usuário. Por favor, verifique os dados digitados e tente novamente.',
-    );
+    await alertBox(page).locator('.alert-title').waitFor();
+    await screenshot(page, 'account-register-refused');
+    await expectAccessible(page, 'registration refused');
+    await closeAlert(page, 'Erro', 'Já existe uma conta com este CPF.');
     expect(await page.locator(`${form} input[name=cpf]`).inputValue()).toBe(DEMO_ACCOUNT.cpf);
-    expect(await page.locator(`${form} ion-button.register-page__submit`).textContent()).toBe('Salvar');
+    const submit = page.locator(`${form} ion-button.register-page__submit`);
+    expect(await submit.textContent()).toBe('Salvar');
+    expect(await submit.getAttribute('disabled')).toBeNull();
   });
 });
 
