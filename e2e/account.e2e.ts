@@ -161,7 +161,7 @@ describe('registration', () => {
     expect(await termsBox(page).getAttribute('aria-checked')).toBe('false');
   });
 
-  it("a CPF already registered shows the server's reason under \"Erro\" and keeps the form", async () => {
+  it('a CPF already registered shows the server\'s reason under "Erro" and keeps the form', async () => {
     const { page } = phone;
     await openRegistration(page);
     await fill(page, { ...freshAccount(), cpf: DEMO_ACCOUNT.cpf });

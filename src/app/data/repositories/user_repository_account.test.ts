@@ -107,7 +107,10 @@ describe('UserRepositoryImpl.register', () => {
   it.each([
     {
       name: 'a refusal with a message',
-      reply: { status: 409, json: { status: false, message: 'Já existe uma conta com este CPF.', data: null } },
+      reply: {
+        status: 409,
+        json: { status: false, message: 'Já existe uma conta com este CPF.', data: null },
+      },
       expected: 'Já existe uma conta com este CPF.',
     },
     {

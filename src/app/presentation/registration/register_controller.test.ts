@@ -64,16 +64,19 @@ describe('RegisterController.register', () => {
       change: { email: DEMO_ACCOUNT.email },
       expected: 'Já existe uma conta com este e-mail.',
     },
-  ])('$name shows the server\'s reason under "Erro" and keeps what was typed', async ({ change, expected }) => {
-    const account = { ...freshAccount(), ...change };
-    const controller = new RegisterController(bed.repository);
-    typed(controller, account);
-    const { created, shown } = await registerThrough(controller);
-    expect(created).toBe(false);
-    expect(shown).toEqual([{ title: 'Erro', message: expected }]);
-    expect(controller.isLoading).toBe(false);
-    expect([controller.email, controller.document]).toEqual([account.email, account.cpf]);
-  });
+  ])(
+    '$name shows the server\'s reason under "Erro" and keeps what was typed',
+    async ({ change, expected }) => {
+      const account = { ...freshAccount(), ...change };
+      const controller = new RegisterController(bed.repository);
+      typed(controller, account);
+      const { created, shown } = await registerThrough(controller);
+      expect(created).toBe(false);
+      expect(shown).toEqual([{ title: 'Erro', message: expected }]);
+      expect(controller.isLoading).toBe(false);
+      expect([controller.email, controller.document]).toEqual([account.email, account.cpf]);
+    },
+  );
 
   it('a server that answers a page instead of JSON shows the server error text', async () => {
     await injectFault(bed.api.baseUrl, {
