@@ -33,3 +33,33 @@ describe('a fresh start', () => {
     await expectAccessible(page, 'login');
   });
 });
+
+describe('the login screen offline', () => {
+  let phone: Phone;
+  beforeAll(async () => {
+    phone = await openPhone();
+  });
+  afterAll(() => phone.close());
+
+  it('shows the connection banner at the top, before any sign-in is tried; registration too', async () => {
+    const { page, context } = phone;
+    await page.locator('.login-page').waitFor();
+    const banner = page.getByRole('status').filter({ hasText: 'Sem conexão com a internet' });
+    await context.setOffline(true);
+    await banner.waitFor();
+    expect(await banner.boundingBox()).toMatchObject({ x: 0, y: 0, width: 390 });
+    await screenshot(page, 'start-login-offline');
+    await expectAccessible(page, 'login offline');
+
+    await page.locator('.login-page ion-button', { hasText: 'Registrar' }).click();
+    await page.locator('.register-page').waitFor();
+    await page.waitForTimeout(400);
+    const shown = page.locator('.register-page').getByRole('status');
+    expect(await shown.innerText()).toBe('Sem conexão com a internet');
+    expect(await shown.boundingBox()).toMatchObject({ x: 0, y: 0 });
+    await expectAccessible(page, 'registration offline');
+
+    await context.setOffline(false);
+    await banner.waitFor({ state: 'detached' });
+  });
+});
