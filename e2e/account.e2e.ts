@@ -226,6 +226,25 @@ describe('profile', () => {
     await signIn(page, { ...account, password: newPassword, id: 0 });
   });
 
+  it('offline, the profile screen over the frame shows the connection banner under its title bar', async () => {
+    const { page, context } = phone;
+    await signIn(page);
+    await openProfile(page);
+    const banner = page.getByRole('status').filter({ hasText: 'Sem conexão com a internet' });
+    await context.setOffline(true);
+    await banner.waitFor();
+    const [bar, shown] = await Promise.all([
+      page.locator(`${screen} ion-toolbar`).boundingBox(),
+      banner.boundingBox(),
+    ]);
+    expect(shown!.y).toBe(bar!.y + bar!.height);
+    expect(await page.locator(screen).getByRole('status').innerText()).toBe('Sem conexão com a internet');
+    await screenshot(page, 'account-profile-offline');
+    await expectAccessible(page, 'profile offline');
+    await context.setOffline(false);
+    await banner.waitFor({ state: 'detached' });
+  });
+
   it('a refused deletion keeps the user signed in, with the red bar', async () => {
     const { page } = phone;
     const account = await registered();
