@@ -161,19 +161,20 @@ describe('registration', () => {
     expect(await termsBox(page).getAttribute('aria-checked')).toBe('false');
   });
 
-  it('a CPF already registered shows "Erro" and keeps the form', async () => {
+  it('a CPF already registered shows the server\'s reason under "Erro" and keeps the form', async () => {
     const { page } = phone;
     await openRegistration(page);
     await fill(page, { ...freshAccount(), cpf: DEMO_ACCOUNT.cpf });
     await termsBox(page).click();
     await page.locator(`${form} .register-page__submit`).click();
-    await closeAlert(
-      page,
-      'Erro',
-      'Erro ao cadastrar usuário. Por favor, verifique os dados digitados e tente novamente.',
-    );
+    await alertBox(page).locator('.alert-title').waitFor();
+    await screenshot(page, 'account-register-refused');
+    await expectAccessible(page, 'registration refused');
+    await closeAlert(page, 'Erro', 'Já existe uma conta com este CPF.');
     expect(await page.locator(`${form} input[name=cpf]`).inputValue()).toBe(DEMO_ACCOUNT.cpf);
-    expect(await page.locator(`${form} ion-button.register-page__submit`).textContent()).toBe('Salvar');
+    const submit = page.locator(`${form} ion-button.register-page__submit`);
+    expect(await submit.textContent()).toBe('Salvar');
+    expect(await submit.getAttribute('disabled')).toBeNull();
   });
 });
 
@@ -223,6 +224,25 @@ describe('profile', () => {
 
     await signOut(page);
     await signIn(page, { ...account, password: newPassword, id: 0 });
+  });
+
+  it('offline, the profile screen over the frame shows the connection banner under its title bar', async () => {
+    const { page, context } = phone;
+    await signIn(page);
+    await openProfile(page);
+    const banner = page.getByRole('status').filter({ hasText: 'Sem conexão com a internet' });
+    await context.setOffline(true);
+    await banner.waitFor();
+    const [bar, shown] = await Promise.all([
+      page.locator(`${screen} ion-toolbar`).boundingBox(),
+      banner.boundingBox(),
+    ]);
+    expect(shown!.y).toBe(bar!.y + bar!.height);
+    expect(await page.locator(screen).getByRole('status').innerText()).toBe('Sem conexão com a internet');
+    await screenshot(page, 'account-profile-offline');
+    await expectAccessible(page, 'profile offline');
+    await context.setOffline(false);
+    await banner.waitFor({ state: 'detached' });
   });
 
   it('a refused deletion keeps the user signed in, with the red bar', async () => {

@@ -1,17 +1,33 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { expectAccessible } from './support/accessibility';
-import { holdRequests, openFromSideMenu, signIn } from './support/app';
+import { holdRequests, openFromSideMenu, pathsOf, requestsDuring, signIn } from './support/app';
 import { openPhone, screenshot, type Phone } from './support/browser';
+import { pull, refresherAtRest } from './support/refresh';
 
 const MAIL_ADDRESS =
   'mailto:suporte@velmora.com.br?subject=Duvida&body=Detalhe%20aqui%20a%20sua%20duvida:%20';
+
+const LIST_PATH = '//wp-json/api/v1/sidebar/fairprice';
+const documentPath = (id: number) => `//wp-json/api/v1/product/content/57/1010/${id}`;
 
 const screen = (page: Page) => page.locator('.fair-price-page');
 const selector = (page: Page) => screen(page).locator('.fair-price-selector__trigger');
 const options = (page: Page) => page.locator('ion-popover.fair-price-selector__popover [role=option]');
 const tableTitles = (page: Page) =>
   screen(page).locator('.fair-price-page__tables > .custom-html').allInnerTexts();
+
+/** The list and document requests sent while `action` runs, which ends once `last` has been asked for. */
+async function loadsDuring(page: Page, last: number, action: () => Promise<void>): Promise<string[]> {
+  const requests = await requestsDuring(page, /\/(sidebar\/fairprice|1010\/\d+)$/, async () => {
+    const asked = page.waitForResponse((response) => new URL(response.url()).pathname === documentPath(last));
+    await action();
+    await asked;
+    await expect.poll(() => screen(page).locator('.circular-progress').count()).toBe(0);
+    await page.waitForTimeout(300);
+  });
+  return pathsOf(requests);
+}
 
 async function openFairPrice(page: Page): Promise<void> {
   await openFromSideMenu(page, 'Preço Justo');
@@ -201,6 +217,43 @@ describe('fair price', () => {
     await expect.poll(triggerFocused).toBe(true);
     expect(await selector(page).innerText()).toBe('Preço Justo — Criptoativos');
     await screenshot(page, 'fair-price-without-tables');
+  });
+
+  it("the connection coming back loads the list and the chosen entry's document, keeping its title", async () => {
+    const { page, context } = phone;
+    const banner = page.getByRole('status').filter({ hasText: 'Sem conexão com a internet' });
+    const paths = await loadsDuring(page, 9, async () => {
+      await context.setOffline(true);
+      await banner.waitFor();
+      await context.setOffline(false);
+    });
+    expect(paths).toEqual([LIST_PATH, documentPath(9)]);
+    expect((await heading(page)).title).toBe('Preço Justo — Criptoativos');
+    expect(await selector(page).innerText()).toBe('Preço Justo — Criptoativos');
+    await screenshot(page, 'fair-price-after-reconnect');
+    await expectAccessible(page, 'fair price after a reconnect');
+  });
+
+  it('a pull keeps the chosen entry too', async () => {
+    const { page } = phone;
+    const cdp = await phone.context.newCDPSession(page);
+    const paths = await loadsDuring(page, 9, async () => {
+      await pull(cdp);
+      await refresherAtRest(page);
+    });
+    await cdp.detach();
+    expect(paths).toEqual([LIST_PATH, documentPath(9)]);
+    expect((await heading(page)).title).toBe('Preço Justo — Criptoativos');
+    expect(await selector(page).innerText()).toBe('Preço Justo — Criptoativos');
+  });
+
+  it('choosing the entry already shown loads its document again', async () => {
+    const { page } = phone;
+    const paths = await loadsDuring(page, 9, async () => {
+      await selector(page).click();
+      await options(page).nth(2).click();
+    });
+    expect(paths).toEqual([documentPath(9)]);
   });
 
   it('opens a mail to support with the prepared subject and body', async () => {

@@ -1,4 +1,4 @@
-import type { Page, Route } from 'playwright-core';
+import type { Locator, Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { expectAccessible } from './support/accessibility';
 import { frontPage, holdRequests, pressTab, shownStack, signIn } from './support/app';
@@ -31,6 +31,18 @@ const NEWS_TITLES = [
   'Câmbio: o dólar volta a subir',
   'Retrospectiva: o ano dos fundos imobiliários',
 ];
+
+/** What the news screen's header draws: the image's filter, its own layers and background, the title colour. */
+const headerLooks = (screen: Locator) =>
+  screen.locator('.news-content-page__header').evaluate((header) => {
+    const image = header.querySelector('.news-content-page__image');
+    return {
+      image: image ? getComputedStyle(image).filter : undefined,
+      layers: [getComputedStyle(header, '::before').content, getComputedStyle(header, '::after').content],
+      background: getComputedStyle(header).backgroundColor,
+      title: getComputedStyle(header.querySelector('.news-content-page__title')!).color,
+    };
+  });
 
 async function showHome(page: Page) {
   await home(page).locator('.news-carousel').waitFor();
@@ -216,6 +228,13 @@ describe('home tab', () => {
     const header = await screen.locator('.news-content-page__header').boundingBox();
     expect(header).toMatchObject({ x: 0, width: 390, height: 230 });
     await screen.locator('.news-content-page__image').evaluate((image: HTMLImageElement) => image.decode());
+    // The image itself is darkened (black at 30 % multiplied in), under the white title.
+    expect(await headerLooks(screen)).toEqual({
+      image: 'brightness(0.7)',
+      layers: ['none', 'none'],
+      background: 'rgba(0, 0, 0, 0)',
+      title: 'rgb(255, 255, 255)',
+    });
     await screenshot(page, 'news-content');
     await expectAccessible(page, 'news reading screen');
     // The carousel under the reading screen stays where it was.
@@ -237,7 +256,15 @@ describe('home tab', () => {
     expect(await screen.locator('.news-content-page__author').innerText()).toBe('');
     expect(await screen.locator('.news-content-page__date').innerText()).toBe('Junho 18, 2024');
     await expect.poll(() => screen.locator('.news-content-page__image').count()).toBe(0);
+    // Without its image the header stays empty: no dark layer under the title, which keeps its white.
+    expect(await headerLooks(screen)).toEqual({
+      image: undefined,
+      layers: ['none', 'none'],
+      background: 'rgba(0, 0, 0, 0)',
+      title: 'rgb(255, 255, 255)',
+    });
     await screenshot(page, 'news-content-without-author');
+    await expectAccessible(page, 'news reading screen without image');
     await screen.locator('ion-back-button').click();
     await page.waitForTimeout(600);
   });

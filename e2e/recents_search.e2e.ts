@@ -280,6 +280,20 @@ describe('search', () => {
     expect(await entries(page, 'search-page').count()).toBe(5);
   });
 
+  it('the connection coming back sends no search and keeps the results', async () => {
+    const { page, context } = phone;
+    const banner = page.getByRole('status').filter({ hasText: 'Sem conexão com a internet' });
+    const sent = await requestsDuring(page, SEARCH, async () => {
+      await context.setOffline(true);
+      await banner.waitFor();
+      await context.setOffline(false);
+      await banner.waitFor({ state: 'detached' });
+      await page.waitForTimeout(800);
+    });
+    expect(sent).toEqual([]);
+    expect(await entries(page, 'search-page').count()).toBe(5);
+  });
+
   it('shows "Nenhum resultado encontrado" for terms that match nothing', async () => {
     const { page } = phone;
     await searchField(page).fill('zzzz');

@@ -1,4 +1,4 @@
-import type { CDPSession, Page, Route } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { expectAccessible } from './support/accessibility';
 import {
@@ -11,7 +11,7 @@ import {
   signIn,
 } from './support/app';
 import { openPhone, screenshot, type Phone } from './support/browser';
-import { touchDrag } from './support/table_scrolling';
+import { pull, refresherAtRest, watch } from './support/refresh';
 
 const PRODUCT_LIST = '**/product/list/**';
 const WEEKLY_POST = '**/product/content/57/501';
@@ -21,35 +21,6 @@ const productTitles = async (page: Page) =>
   (
     await myProducts(page).locator('.products-list-item__texts > .custom-html:first-child').allInnerTexts()
   ).map((title) => title.trim());
-
-/** Counts this browser's requests to `pattern` while passing them on, bent by `change` if given. */
-async function watch(page: Page, pattern: string, change?: (body: string) => string) {
-  const seen = { count: 0 };
-  await page.unroute(pattern);
-  await page.route(pattern, async (route: Route) => {
-    seen.count += 1;
-    if (!change) return route.continue();
-    const response = await route.fetch();
-    return route.fulfill({ response, body: change(await response.text()) });
-  });
-  return seen;
-}
-
-/** A finger pull from near the top of the screen in front, as far as the refresher needs. */
-async function pull(cdp: CDPSession) {
-  await touchDrag(cdp, { x: 195, y: 220 }, 0, -320, 500);
-}
-
-/** The refresher of the screen in front has let go: it is back to its resting state. */
-async function refresherAtRest(page: Page) {
-  await page.waitForFunction(() =>
-    [...document.querySelectorAll('ion-refresher')].every(
-      (refresher) =>
-        !refresher.classList.contains('refresher-refreshing') &&
-        !refresher.classList.contains('refresher-completing'),
-    ),
-  );
-}
 
 /** The product cards work out their colour band while drawing; this makes that fail in this page only. */
 async function breakProductColours(page: Page) {

@@ -33,3 +33,39 @@ describe('a fresh start', () => {
     await expectAccessible(page, 'login');
   });
 });
+
+describe('the login screen offline', () => {
+  let phone: Phone;
+  beforeAll(async () => {
+    phone = await openPhone();
+  });
+  afterAll(() => phone.close());
+
+  it('shows the connection banner at the top of the login and registration screens', async () => {
+    const { page, context } = phone;
+    await page.locator('.login-page').waitFor();
+    const banner = page.getByRole('status').filter({ hasText: 'Sem conexão com a internet' });
+    await context.setOffline(true);
+    await banner.waitFor();
+    expect(await banner.boundingBox()).toMatchObject({ x: 0, y: 0, width: 390 });
+    await screenshot(page, 'start-login-offline');
+    await expectAccessible(page, 'login offline');
+    await context.setOffline(false);
+    await banner.waitFor({ state: 'detached' });
+
+    // The registration screen is a chunk of its own, which the web build fetches while online.
+    await page.locator('.login-page ion-button', { hasText: 'Registrar' }).click();
+    await page.locator('.register-page').waitFor();
+    await page.waitForTimeout(400);
+    await context.setOffline(true);
+    await banner.waitFor();
+    expect(await page.locator('.register-page').getByRole('status').innerText()).toBe(
+      'Sem conexão com a internet',
+    );
+    expect(await banner.boundingBox()).toMatchObject({ x: 0, y: 0, width: 390 });
+    await screenshot(page, 'start-register-offline');
+    await expectAccessible(page, 'registration offline');
+    await context.setOffline(false);
+    await banner.waitFor({ state: 'detached' });
+  });
+});

@@ -107,8 +107,16 @@ describe('UserRepositoryImpl.register', () => {
   it.each([
     {
       name: 'a refusal with a message',
-      reply: { status: 409, json: { message: 'CPF já existe' } },
-      expected: registerRefusedMessage,
+      reply: {
+        status: 409,
+        json: { status: false, message: 'Já existe uma conta com este CPF.', data: null },
+      },
+      expected: 'Já existe uma conta com este CPF.',
+    },
+    {
+      name: 'a refusal with a blank message',
+      reply: { status: 400, json: { message: ' ' } },
+      expected: registerServerErrorMessage,
     },
     { name: 'an empty object', reply: { json: {} }, expected: registerRefusedMessage },
     {

@@ -41,8 +41,11 @@ export class UserRepositoryImpl implements UserRepository {
     protectSecret(password);
     const reply = await this.auth.register(document, email, name, password).catch((error: unknown) => {
       debugLog('UserRepositoryImpl - register - ', error);
+      // The server's refusal says what is wrong (a CPF or e-mail already taken); a blank one says nothing.
       throw new AuthException(
-        error instanceof ServerException ? registerRefusedMessage : registerServerErrorMessage,
+        error instanceof ServerException && error.message.trim() !== ''
+          ? error.message
+          : registerServerErrorMessage,
       );
     });
     if (Object.keys(reply).length === 0) throw new AuthException(registerRefusedMessage);

@@ -108,6 +108,47 @@ describe('getFairPriceList', () => {
   });
 });
 
+describe('getFairPriceList keeping the choice', () => {
+  beforeEach(async () => {
+    await bed.controller.getFairPriceList();
+    bed.controller.selectedFairPriceListItem = entry(9);
+    bed.log.lines.length = 0;
+  });
+
+  it('keeps the chosen entry from the new list and loads its document again', async () => {
+    await bed.controller.getFairPriceList({ keepChoice: true });
+    expect(bed.controller.selectedFairPriceListItem).toBe(bed.controller.fairPriceList[2]);
+    expect(bed.controller.fairPrice?.title).toBe(CRYPTO);
+    expect(bed.log.lines).toEqual([`${bed.server.baseUrl}//wp-json/api/v1/product/content/57/1010/9`]);
+  });
+
+  it.each([
+    {
+      name: 'a list without the chosen entry',
+      list: '{"status":true,"data":[{"id":8,"title":"FII"},{"id":10,"title":"Small"}]}',
+    },
+    {
+      name: 'a chosen entry without id',
+      list: undefined,
+      chosen: new FairPriceListEntity(undefined, 'Sem id'),
+    },
+  ])('falls back to the first entry for $name', async ({ list, chosen }) => {
+    if (list) await fault({ pathPattern: LIST_PATH, rawBody: list });
+    if (chosen) bed.controller.selectedFairPriceListItem = chosen;
+    await bed.controller.getFairPriceList({ keepChoice: true });
+    expect(bed.controller.selectedFairPriceListItem).toBe(bed.controller.fairPriceList[0]);
+    expect(bed.log.lines).toEqual([
+      `${bed.server.baseUrl}//wp-json/api/v1/product/content/57/1010/${list ? 8 : 7}`,
+    ]);
+  });
+
+  it('without keeping the choice starts again at the first entry', async () => {
+    await bed.controller.getFairPriceList();
+    expect(bed.controller.selectedFairPriceListItem?.id).toBe(7);
+    expect(bed.controller.fairPrice?.title).toBe(STOCKS);
+  });
+});
+
 describe('choosing an entry', () => {
   beforeEach(async () => {
     await bed.controller.getFairPriceList();

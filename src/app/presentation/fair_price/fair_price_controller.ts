@@ -30,18 +30,23 @@ export class FairPriceController extends Controller {
     super();
   }
 
-  /** Loads the entries and the first entry's document; a failure keeps whatever was stored before it. */
-  async getFairPriceList(): Promise<void> {
+  /**
+   * Loads the entries and the first entry's document; a failure keeps whatever was stored before it.
+   * With `keepChoice` (a refresh) the entry chosen by then stays chosen and its document is loaded
+   * again, the first entry taking its place only when the new list no longer holds it.
+   */
+  async getFairPriceList({ keepChoice = false }: { keepChoice?: boolean } = {}): Promise<void> {
     this.isLoadingList = true;
     this.notifyListeners();
     try {
       await this.sidebar.authorizeEndpoint();
       await this.products.authorizeEndpoint();
       this.fairPriceList = await this.sidebar.listFairPrices();
-      const first = this.fairPriceList[0];
-      if (first !== undefined) {
-        this.selectedFairPriceListItem = first;
-        this.fairPrice = await this.products.getFairPriceById(idOf(first));
+      const kept = keepChoice ? this.chosenIn(this.fairPriceList) : undefined;
+      const entry = kept ?? this.fairPriceList[0];
+      if (entry !== undefined) {
+        this.selectedFairPriceListItem = entry;
+        this.fairPrice = await this.products.getFairPriceById(idOf(entry));
       }
     } catch (error) {
       debugLog(String(error));
@@ -65,6 +70,12 @@ export class FairPriceController extends Controller {
       this.isLoading = false;
       this.notifyListeners();
     }
+  }
+
+  /** The entry of `list` with the chosen entry's id, if it has one. */
+  private chosenIn(list: readonly FairPriceListEntity[]): FairPriceListEntity | undefined {
+    const id = this.selectedFairPriceListItem?.id;
+    return id === undefined ? undefined : list.find((item) => item.id === id);
   }
 
   /** Makes `item` the chosen entry and starts loading its document without waiting. */

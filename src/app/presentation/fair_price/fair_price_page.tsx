@@ -55,7 +55,8 @@ function Tables({ controller, loadingList }: PartProps) {
 export function FairPricePage() {
   const controller = useController(FairPriceController);
   useFirstTabLoad(() => controller.getFairPriceList());
-  const { refresher, refreshing } = usePullToRefresh(() => controller.getFairPriceList());
+  // A refresh keeps the entry the user chose; only a new showing starts again at the first.
+  const { refresher, refreshing } = usePullToRefresh(() => controller.getFairPriceList({ keepChoice: true }));
   const loadingList = controller.isLoadingList && !refreshing;
 
   return (

@@ -44,7 +44,8 @@ export function FairPriceSelector({ entries, selected, onChoose }: FairPriceSele
 
   const choose = (entry: FairPriceListEntity) => {
     setOpening(undefined);
-    if (entry !== selected) onChoose(entry);
+    // The entry already shown is chosen too: choosing it loads its document again.
+    onChoose(entry);
   };
 
   const onOptionKey = (event: KeyboardEvent<HTMLDivElement>, index: number, entry: FairPriceListEntity) => {

@@ -4,10 +4,7 @@ import { injectFault } from '../../../../server/faults/fault_client';
 import { DEMO_ACCOUNT } from '../../../../server/seed/demo_account';
 import { freshAccount } from '../../../../server/testing/fresh_account';
 import { captureLog } from '../../core/services/debug_log';
-import {
-  registerRefusedMessage,
-  registerServerErrorMessage,
-} from '../../data/repositories/user_repository_impl';
+import { registerServerErrorMessage } from '../../data/repositories/user_repository_impl';
 import type { UserRepository } from '../../domain/repositories/user_repository';
 import { registerFailedMessage, RegisterController } from './register_controller';
 import { RecordingAlert } from '../../../test/recording_alert';
@@ -57,22 +54,29 @@ describe('RegisterController.register', () => {
   });
 
   it.each([
-    { name: 'a CPF already registered', change: { cpf: DEMO_ACCOUNT.cpf }, expected: registerRefusedMessage },
+    {
+      name: 'a CPF already registered',
+      change: { cpf: DEMO_ACCOUNT.cpf },
+      expected: 'Já existe uma conta com este CPF.',
+    },
     {
       name: 'an e-mail already registered',
       change: { email: DEMO_ACCOUNT.email },
-      expected: registerRefusedMessage,
+      expected: 'Já existe uma conta com este e-mail.',
     },
-  ])('$name shows "Erro" and keeps what was typed', async ({ change, expected }) => {
-    const account = { ...freshAccount(), ...change };
-    const controller = new RegisterController(bed.repository);
-    typed(controller, account);
-    const { created, shown } = await registerThrough(controller);
-    expect(created).toBe(false);
-    expect(shown).toEqual([{ title: 'Erro', message: expected }]);
-    expect(controller.isLoading).toBe(false);
-    expect([controller.email, controller.document]).toEqual([account.email, account.cpf]);
-  });
+  ])(
+    '$name shows the server\'s reason under "Erro" and keeps what was typed',
+    async ({ change, expected }) => {
+      const account = { ...freshAccount(), ...change };
+      const controller = new RegisterController(bed.repository);
+      typed(controller, account);
+      const { created, shown } = await registerThrough(controller);
+      expect(created).toBe(false);
+      expect(shown).toEqual([{ title: 'Erro', message: expected }]);
+      expect(controller.isLoading).toBe(false);
+      expect([controller.email, controller.document]).toEqual([account.email, account.cpf]);
+    },
+  );
 
   it('a server that answers a page instead of JSON shows the server error text', async () => {
     await injectFault(bed.api.baseUrl, {

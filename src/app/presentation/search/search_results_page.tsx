@@ -15,7 +15,10 @@ import './search_results_page.css';
 export function SearchResultsPage() {
   const controller = useController(MySearchController);
   // A pull repeats the search for the current terms; with none it sends nothing, like the button.
-  const { refresher, refreshing } = usePullToRefresh(() => controller.getSearchResults());
+  // Only the user starts a search, so the connection coming back sends none.
+  const { refresher, refreshing } = usePullToRefresh(() => controller.getSearchResults(), {
+    reloadOnReconnect: false,
+  });
 
   let results;
   if (controller.isLoading && !refreshing) {

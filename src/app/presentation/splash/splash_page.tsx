@@ -4,6 +4,7 @@ import { appConfig } from '../../config';
 import { storeVersionChecker } from '../../core/platform/store_version_checker';
 import { useNavigator } from '../../core/presentation/utility/nav_stack';
 import { useDependency } from '../../core/presentation/utility/use_controller';
+import { ConnectionBanner } from '../../core/presentation/widgets/connection_banner';
 import { LoginController } from '../login/login_controller';
 import { checkVersion, verifyLogin } from './splash_checks';
 import './splash_page.css';
@@ -36,6 +37,7 @@ export function SplashPage() {
 
   return (
     <IonPage>
+      <ConnectionBanner atTop />
       {/* A plain landmark rather than a scrolling content area: nothing here scrolls, and the
           first screen of every start draws sooner without one. */}
       <main className="splash-page">

@@ -1,11 +1,13 @@
 import { IonContent, IonPage } from '@ionic/react';
-import type { ReactNode } from 'react';
-import { ScreenHeader } from './screen_header';
+import { useContext, type ReactNode } from 'react';
+import { ConnectionBanner } from './connection_banner';
+import { FrameBanner, ScreenHeader } from './screen_header';
 import './app_scaffold.css';
 
 /**
  * The plain page frame: a white page, the optional title bar on top, the body inside the safe area,
- * and the optional pull-to-refresh over the body.
+ * and the optional pull-to-refresh over the body. Outside the main frame a screen without a title
+ * bar has the connection banner at its top.
  */
 export function AppScaffold({
   children,
@@ -18,9 +20,10 @@ export function AppScaffold({
   className?: string;
   refresher?: ReactNode;
 }) {
+  const insideFrame = useContext(FrameBanner);
   return (
     <IonPage className={className}>
-      {titleBar && <ScreenHeader>{titleBar}</ScreenHeader>}
+      {titleBar ? <ScreenHeader>{titleBar}</ScreenHeader> : !insideFrame && <ConnectionBanner atTop />}
       <IonContent className="app-scaffold">
         {refresher}
         <div className="app-scaffold__body">{children}</div>

@@ -19,12 +19,23 @@ function onScreen(anchor: HTMLElement | null): boolean {
   return anchor?.closest('ion-content')?.checkVisibility() ?? false;
 }
 
+export interface PullToRefreshOptions {
+  /**
+   * Whether the connection coming back runs `load` while the screen is in front (the default). A
+   * screen whose load only the user may start (a search) turns it off.
+   */
+  reloadOnReconnect?: boolean;
+}
+
 /**
  * Pull-to-refresh over the screen's own load operation: a pull runs `load` again and the
  * indicator ends when its promise settles, success or failure. While the screen is in front, the
- * connection coming back runs `load` once as well.
+ * connection coming back runs `load` once as well, unless `reloadOnReconnect` is off.
  */
-export function usePullToRefresh(load: () => Promise<void>): PullToRefresh {
+export function usePullToRefresh(
+  load: () => Promise<void>,
+  { reloadOnReconnect = true }: PullToRefreshOptions = {},
+): PullToRefresh {
   const [refreshing, setRefreshing] = useState(false);
   const anchor = useRef<HTMLElement | null>(null);
   const latestLoad = useRef(load);
@@ -48,13 +59,12 @@ export function usePullToRefresh(load: () => Promise<void>): PullToRefresh {
     [run],
   );
 
-  useEffect(
-    () =>
-      connectionStatus.onReconnect(() => {
-        if (onScreen(anchor.current)) void run();
-      }),
-    [run],
-  );
+  useEffect(() => {
+    if (!reloadOnReconnect) return undefined;
+    return connectionStatus.onReconnect(() => {
+      if (onScreen(anchor.current)) void run();
+    });
+  }, [run, reloadOnReconnect]);
 
   const refresher = (
     <Suspense fallback={null}>

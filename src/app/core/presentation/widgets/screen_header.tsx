@@ -1,5 +1,6 @@
 import { IonHeader } from '@ionic/react';
 import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
+import { ConnectionBanner } from './connection_banner';
 
 /** True inside the main frame, whose own title bar is the screen's banner landmark. */
 export const FrameBanner = createContext(false);
@@ -7,6 +8,7 @@ export const FrameBanner = createContext(false);
 /**
  * The header of a screen. Ionic makes every header a banner; inside the main frame a pushed
  * screen's bar would be a second one, so there it becomes a named region whenever Ionic draws it.
+ * Outside the frame, whose own banner it then lacks, the connection banner goes under the bar.
  */
 export function ScreenHeader({ children }: { children: ReactNode }) {
   const insideFrame = useContext(FrameBanner);
@@ -24,5 +26,10 @@ export function ScreenHeader({ children }: { children: ReactNode }) {
     observer.observe(element, { attributes: true, attributeFilter: ['role'] });
     return () => observer.disconnect();
   }, [insideFrame]);
-  return <IonHeader ref={header}>{children}</IonHeader>;
+  return (
+    <IonHeader ref={header}>
+      {children}
+      {!insideFrame && <ConnectionBanner />}
+    </IonHeader>
+  );
 }
