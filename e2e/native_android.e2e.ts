@@ -327,7 +327,10 @@ describe('Android: the store version check at the splash', () => {
       },
     });
     const { page } = phone;
-    await expect.poll(() => methods(phone as NativePhone, 'AppUpdate')[0]).toBe('getAppUpdateInfo');
+    // The country is read only by the App Store's lookup; one call serves both stores.
+    await expect
+      .poll(() => (phone as NativePhone).bridge.callsOf('AppUpdate')[0])
+      .toMatchObject({ method: 'getAppUpdateInfo', options: { country: 'br' } });
     await page.locator(next).waitFor();
     await expect.poll(() => methods(phone as NativePhone, 'AppUpdate').slice(1)).toEqual(update);
   });
