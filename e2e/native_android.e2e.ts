@@ -1,6 +1,9 @@
 import { readdirSync } from 'node:fs';
+import { createServer, type IncomingHttpHeaders } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, inject, it } from 'vitest';
+import { MEDIA, MEDIA_PATH_PREFIX } from '../server/media/media_catalog';
 import { DEMO_ACCOUNT } from '../server/seed/demo_account';
 import { expectAccessible } from './support/accessibility';
 import { frontPage, openFromSideMenu, openHeldProductPost, signIn, stackDepth } from './support/app';
@@ -298,6 +301,61 @@ describe('Android: a PDF and a file download', () => {
       headers: { Authorization: expect.stringMatching(/^Bearer /) },
     });
     expect(files.shared[0]).toMatchObject({ title: 'Planilha da carteira.xlsx', dialogTitle: 'Enviar' });
+  });
+});
+
+/** A host other than the members'-area server, on this machine: it serves one spreadsheet to anyone. */
+async function otherHost(): Promise<{
+  url: string;
+  requests: IncomingHttpHeaders[];
+  close(): Promise<void>;
+}> {
+  const requests: IncomingHttpHeaders[] = [];
+  const server = createServer((request, response) => {
+    response.setHeader('Access-Control-Allow-Origin', '*');
+    response.setHeader('Access-Control-Allow-Headers', '*');
+    if (request.method === 'OPTIONS') return void response.end();
+    requests.push(request.headers);
+    response.setHeader('Content-Disposition', 'attachment; filename="planilha.xlsx"');
+    response.end('planilha');
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}/planilha.xlsx`,
+    requests,
+    close: () => new Promise((resolve) => server.close(() => resolve())),
+  };
+}
+
+describe('Android: an attachment on another host', () => {
+  it('is fetched and saved without the bearer', async () => {
+    const host = await otherHost();
+    try {
+      phone = await openNativePhone('android', '/', {
+        // The post names the spreadsheet at the other host; this browser's copy of the reply only.
+        prepare: (context) =>
+          context.route('**/product/content/57/**', async (route) => {
+            const reply = await route.fetch();
+            const body = (await reply.text()).replaceAll(
+              `${serverUrl()}${MEDIA_PATH_PREFIX}${MEDIA.portfolioXlsx}`,
+              host.url,
+            );
+            await route.fulfill({ response: reply, body });
+          }),
+      });
+      const { page, files } = phone;
+      await signIn(page, DEMO_ACCOUNT);
+      const body = await openHeldProductPost(page, 'Relatório Semanal');
+      await body.locator('.post-body__attachment').filter({ hasText: 'Planilha da carteira' }).click();
+      await expect.poll(() => files.shared.length).toBe(1);
+      expect(files.transfers).toEqual([expect.objectContaining({ url: host.url, headers: {}, status: 200 })]);
+      // The fetch into the temporary file and the device's download: neither carries the token.
+      expect(host.requests).toHaveLength(2);
+      expect(host.requests.map((headers) => headers.authorization)).toEqual([undefined, undefined]);
+    } finally {
+      await host.close();
+    }
   });
 });
 
