@@ -216,6 +216,20 @@ describe('Android manifest', () => {
     expect(references.filter((reference) => !resourceExists(reference))).toEqual([]);
   });
 
+  it('has every resource the code names (a notification icon is looked up among drawables only)', () => {
+    const sources = readdirSync('src', { recursive: true, encoding: 'utf8' })
+      .filter((file) => /\.tsx?$/.test(file) && !/\.test\.tsx?$/.test(file))
+      .map((file) => read(join('src', file)))
+      .concat(read('capacitor.config.ts'));
+    const named = sources.flatMap((text) =>
+      [...text.matchAll(/['"](?:@(drawable|mipmap|raw)\/)?(ic_[a-z0-9_]+)['"]/g)].map(
+        ([, type = 'drawable', name]) => `@${type}/${name}`,
+      ),
+    );
+    expect(named).toContain('@drawable/ic_stat_velmora');
+    expect(named.filter((reference) => !resourceExists(reference))).toEqual([]);
+  });
+
   it("gives pushes the system draws the app's white notification icon and accent colour", () => {
     const metaData = (name: string) =>
       [...manifest.getElementsByTagName('meta-data')]
