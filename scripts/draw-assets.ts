@@ -1,6 +1,8 @@
-// Draws the app's two images from SVG with the local Chromium. Run once; the PNGs are committed.
+// Draws the app's two images from SVG in Chromium (`npx tsx scripts/draw-assets.ts`). Run once; the
+// PNGs are committed.
 import { chromium } from 'playwright-core';
 import { writeFileSync } from 'node:fs';
+import { findBrowser } from './find_browser';
 
 const logo = `<svg xmlns="http://www.w3.org/2000/svg" width="640" height="200" viewBox="0 0 640 200">
   <g transform="translate(20,20)">
@@ -16,12 +18,13 @@ const telegram = `<svg xmlns="http://www.w3.org/2000/svg" width="192" height="19
   <path d="M44 94 L142 54 L124 144 L94 120 L78 138 L80 112 L128 70 L70 106 Z" fill="#fff" stroke="#fff" stroke-width="4" stroke-linejoin="round"/>
 </svg>`;
 
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+const { executablePath, args } = await findBrowser();
+const browser = await chromium.launch({ executablePath, args });
 const page = await browser.newPage();
 for (const [name, svg, width, height] of [
   ['logo.png', logo, 640, 200],
   ['telgram_icon.png', telegram, 192, 192],
-]) {
+] as const) {
   await page.setViewportSize({ width, height });
   await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
   writeFileSync(`public/assets/images/${name}`, await page.screenshot({ omitBackground: true }));
