@@ -1,10 +1,12 @@
 // @vitest-environment node
-import { spawn } from 'node:child_process';
+import { spawn, type ChildProcess } from 'node:child_process';
 import { connect, createServer, type Server } from 'node:net';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { afterEach, describe, expect, it } from 'vitest';
 
 const servers: Server[] = [];
+/** Starts left running by a failed test; stopping them stops what they started. */
+const running: ChildProcess[] = [];
 
 async function listeningPort(): Promise<number> {
   const server = createServer();
@@ -41,12 +43,16 @@ function portIsFree(port: number): Promise<boolean> {
 function accepts(port: number): Promise<boolean> {
   return new Promise((resolve) => {
     const socket = connect(port, '127.0.0.1');
-    socket.once('connect', () => resolve(true)).once('error', () => resolve(false));
-    socket.once('connect', () => socket.destroy());
+    socket.once('error', () => resolve(false));
+    socket.once('connect', () => {
+      socket.destroy();
+      resolve(true);
+    });
   });
 }
 
 afterEach(async () => {
+  for (const child of running.splice(0)) if (child.exitCode === null) child.kill('SIGTERM');
   await Promise.all(servers.splice(0).map((s) => new Promise((resolve) => s.close(resolve))));
 });
 
@@ -76,6 +82,7 @@ describe('npm start stopped by a signal', () => {
       const [serverPort, appPort] = [await freePort(), await freePort()];
       const env = { VELMORA_SERVER_PORT: String(serverPort), VELMORA_APP_PORT: String(appPort) };
       const child = spawn(process.execPath, ['scripts/start.mjs'], { env: { ...process.env, ...env } });
+      running.push(child);
       let output = '';
       child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
       child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
