@@ -59,10 +59,10 @@ function installPlaces(platform: NodeJS.Platform, env: NodeJS.ProcessEnv): strin
   }
   if (platform === 'win32') {
     const folders = [env.ProgramFiles, env['ProgramFiles(x86)'], env.LOCALAPPDATA].filter(
-      (folder) => !!folder,
+      (folder): folder is string => !!folder,
     );
     const apps = ['Google\\Chrome\\Application\\chrome.exe', 'Chromium\\Application\\chrome.exe'];
-    return folders.flatMap((folder) => apps.map((app) => win32.join(folder as string, app)));
+    return folders.flatMap((folder) => apps.map((app) => win32.join(folder, app)));
   }
   return [];
 }
@@ -144,6 +144,9 @@ async function unpackPackaged(): Promise<{ version: string; executablePath: stri
     process.env.TMPDIR = partial;
     try {
       await packaged.executablePath();
+    } catch (error) {
+      rmSync(partial, { recursive: true, force: true });
+      throw error;
     } finally {
       if (previous === undefined) delete process.env.TMPDIR;
       else process.env.TMPDIR = previous;
