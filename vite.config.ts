@@ -1,6 +1,6 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { contentSecurityPolicy } from './scripts/content_security_policy';
+import { contentSecurityPolicy } from './scripts/content_security_policy.ts';
 
 // Ionic's packages do not declare themselves free of side effects, so a bare import keeps all of
 // Ionic in the bundle. Their JavaScript modules only define components; their CSS must stay.

@@ -9,6 +9,16 @@ const AUDIO_PATH = '/wp-content/uploads/velmora/comentario-do-analista.wav';
 const sliderValue = (bar: Locator) =>
   bar.locator('ion-range').evaluate((range) => Number(Reflect.get(range, 'value')));
 
+/** Where the slider's track is on the page: a click beside it, on the range's padding, seeks nothing. */
+async function sliderTrack(bar: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  const track = await bar.locator('ion-range').evaluate((range) => {
+    const rect = range.shadowRoot?.querySelector('.range-slider')?.getBoundingClientRect();
+    return rect === undefined ? null : { x: rect.x, y: rect.y, width: rect.width, height: rect.height };
+  });
+  if (track === null) throw new Error('no slider track');
+  return track;
+}
+
 describe('audio bars', () => {
   let phone: Phone;
   let bars: Locator;
@@ -75,11 +85,7 @@ describe('audio bars', () => {
 
   it('seeks to the whole seconds of the point dragged to, the fraction dropped', async () => {
     const first = bars.nth(0);
-    const track = await first.locator('ion-range').evaluate((range) => {
-      const rect = range.shadowRoot?.querySelector('.range-slider')?.getBoundingClientRect();
-      return rect === undefined ? null : { x: rect.x, y: rect.y, width: rect.width, height: rect.height };
-    });
-    if (track === null) throw new Error('no slider track');
+    const track = await sliderTrack(first);
     // 2.7 of the file's 5 seconds.
     await phone.page.mouse.click(track.x + track.width * 0.54, track.y + track.height / 2);
     await expect.poll(() => sliderValue(first)).toBe(2);
@@ -90,26 +96,33 @@ describe('audio bars', () => {
   it('cycles the speed 1.0x, 1.5x, 2.0x, 2.5x, 1.0x, and plays faster at 2.0x', async () => {
     const second = bars.nth(1);
     const speed = second.locator('.audio-bar__speed');
+    const toggle = second.locator('.audio-bar__toggle');
     const labels: string[] = [(await speed.textContent()) ?? ''];
     for (let press = 0; press < 4; press += 1) {
       await speed.click();
       labels.push((await speed.textContent()) ?? '');
     }
     expect(labels).toEqual(['1.0x', '1.5x', '2.0x', '2.5x', '1.0x']);
+
+    // The same two seconds from the start, at 1.0x and then at 2.0x: the sound output's start-up
+    // delay is in both, and whole seconds still tell them apart. (Seeking has its own tests above.)
+    const playedFromStart = async () => {
+      const track = await sliderTrack(second);
+      await phone.page.mouse.click(track.x + 1, track.y + track.height / 2);
+      await expect.poll(() => sliderValue(second)).toBe(0);
+      await toggle.click();
+      await expect.poll(() => toggle.getAttribute('aria-label')).toBe('Pausar');
+      await phone.page.waitForTimeout(2000);
+      await toggle.click();
+      await expect.poll(() => toggle.getAttribute('aria-label')).toBe('Reproduzir');
+      // Pausing reports the position it stopped at.
+      await phone.page.waitForTimeout(300);
+      return sliderValue(second);
+    };
+    const atNormalSpeed = await playedFromStart();
     await speed.click();
     await speed.click();
     expect(await speed.textContent()).toBe('2.0x');
-    // Near the start of the five seconds, 1.3 s of playing at 2.0x goes past 2 s of sound. (Seeking
-    // has its own tests above; here only the distance played counts.)
-    const box = await second.locator('ion-range').boundingBox();
-    if (box === null) throw new Error('no slider');
-    await phone.page.mouse.click(box.x + 2, box.y + box.height / 2);
-    await expect.poll(() => sliderValue(second)).toBeLessThanOrEqual(1);
-    const before = await sliderValue(second);
-    await second.locator('.audio-bar__toggle').click();
-    await expect.poll(() => second.locator('.audio-bar__toggle').getAttribute('aria-label')).toBe('Pausar');
-    await phone.page.waitForTimeout(1300);
-    await second.locator('.audio-bar__toggle').click();
-    expect((await sliderValue(second)) - before).toBeGreaterThanOrEqual(2);
+    expect(await playedFromStart()).toBeGreaterThan(atNormalSpeed);
   });
 });

@@ -13,16 +13,22 @@ const settled = { timeout: 15000 };
 /**
  * Records the browser notifications the app shows, so a test can see what is on screen and tap one:
  * a tap is the notification's own click event, which the local-notification plugin hears. As the
- * browser does, a notification replaces the one of the same tag.
+ * browser does, a notification replaces the one of the same tag. The permission it reports is the
+ * one the test gave this context: Chromium's headless shell (the packaged browser) answers "denied"
+ * there whatever was granted, though it answers a request from the context's setting.
  */
-function recordNotifications() {
+function recordNotifications(granted: boolean) {
   const Native = window.Notification;
+  const permission: NotificationPermission = granted ? 'granted' : 'denied';
   const onScreen = new Map<string, Notification>();
   class Recorded extends Native {
+    static override get permission() {
+      return permission;
+    }
     constructor(title: string, options?: NotificationOptions) {
       super(title, options);
       // Without the permission the browser shows nothing (the plugin probes support that way).
-      if (Native.permission !== 'granted') return;
+      if (permission !== 'granted') return;
       onScreen.delete(this.tag);
       onScreen.set(this.tag, this);
     }
@@ -70,7 +76,7 @@ async function allowNotifications(context: BrowserContext, allowed: boolean): Pr
     });
     await probe.close();
   }
-  await context.addInitScript(recordNotifications);
+  await context.addInitScript(recordNotifications, allowed);
 }
 
 /** A phone on the app whose push registration token is captured from its event stream. */

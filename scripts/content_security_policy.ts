@@ -4,7 +4,7 @@
 
 // The app's settings module reads import.meta.env when the app runs; only its types are needed here.
 /// <reference types="vite/client" />
-import { isLoopbackHost, loadConfig, type Env } from '../src/app/config';
+import { isLoopbackHost, loadConfig, type Env } from '../src/app/config.ts';
 
 /** Web push through Firebase talks to these when a web push key is set. */
 const FIREBASE_ENDPOINTS = [

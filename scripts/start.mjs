@@ -1,10 +1,11 @@
 // `npm start`: installs dependencies when missing, then runs the local members'-area server and
 // the app side by side until interrupted. Both ports are checked first, so a busy port ends in one
 // plain line instead of a stack trace, and the app always talks to the server started here.
-import { existsSync } from 'node:fs';
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { createServer } from 'node:net';
 import { createInterface } from 'node:readline';
+import { setTimeout as sleep } from 'node:timers/promises';
+import { installDependenciesWhenMissing } from './dependencies.mjs';
 
 const HOST = '127.0.0.1';
 
@@ -34,6 +35,19 @@ function busyPortMessage(port, variable) {
   );
 }
 
+/** How long the server and the app get to end on their own before they are killed. */
+const STOP_GRACE_MS = 5000;
+
+/** True while any process of the group led by `pid` is left. */
+function groupIsRunning(pid) {
+  try {
+    process.kill(-pid, 0);
+    return true;
+  } catch (error) {
+    return error.code === 'EPERM';
+  }
+}
+
 function prefixed(stream, label, output) {
   createInterface({ input: stream }).on('line', (line) => output.write(`[${label}] ${line}\n`));
 }
@@ -58,11 +72,7 @@ async function main() {
     }
   }
 
-  if (!existsSync('node_modules/.package-lock.json')) {
-    console.log('Installing dependencies (npm ci)...');
-    const install = spawnSync('npm', ['ci'], { stdio: 'inherit' });
-    if (install.status !== 0) process.exit(install.status ?? 1);
-  }
+  installDependenciesWhenMissing();
 
   const serverUrl = `http://${HOST}:${serverPort}`;
   const env = { ...process.env, VELMORA_SERVER_PORT: String(serverPort) };
@@ -72,19 +82,46 @@ async function main() {
   const children = [];
   let stopping = false;
   function run(label, command, args) {
-    const child = spawn(command, args, { stdio: ['ignore', 'pipe', 'pipe'], env });
+    // Each child leads a process group of its own, which also holds what it starts (npx, then tsx
+    // and node, or vite): stopping means ending the whole group.
+    const child = spawn(command, args, { stdio: ['ignore', 'pipe', 'pipe'], env, detached: true });
     prefixed(child.stdout, label, process.stdout);
     prefixed(child.stderr, label, process.stderr);
     child.on('exit', (code) => {
-      if (!stopping) console.log(`${label} stopped (${code ?? 'signal'})`);
-      stopping = true;
-      for (const other of children) if (other !== child) other.kill('SIGTERM');
-      if (children.every((each) => each.exitCode !== null || each.signalCode !== null)) {
-        process.exit(code ?? 0);
-      }
+      if (stopping) return;
+      console.log(`${label} stopped (${code ?? 'signal'})`);
+      void stop(code ?? 1);
     });
     children.push(child);
   }
+
+  const running = () => children.filter((child) => groupIsRunning(child.pid));
+  const signalGroups = (signal) => running().forEach((child) => process.kill(-child.pid, signal));
+  async function allEnded(withinMs) {
+    const deadline = Date.now() + withinMs;
+    while (running().length > 0) {
+      if (Date.now() > deadline) return false;
+      await sleep(50);
+    }
+    return true;
+  }
+  async function stop(code) {
+    stopping = true;
+    signalGroups('SIGTERM');
+    if (!(await allEnded(STOP_GRACE_MS))) {
+      signalGroups('SIGKILL');
+      await allEnded(1000);
+    }
+    process.exit(code);
+  }
+
+  // A terminal that was closed fails every write; stopping must still get to the end.
+  for (const stream of [process.stdout, process.stderr]) stream.on('error', () => {});
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
+    process.on(signal, () => void (stopping || stop(0)));
+  }
+  // Should this process end any other way (an uncaught error), the groups still go with it.
+  process.on('exit', () => signalGroups('SIGKILL'));
 
   run('server', 'npx', ['tsx', 'server/main.ts']);
   run('app', 'npx', [
@@ -101,13 +138,6 @@ async function main() {
     `App:    http://${HOST}:${appPort}  (open it in a 390x844 window or the browser's device mode)`,
   );
   console.log(`Server: ${serverUrl}`);
-
-  for (const signal of ['SIGINT', 'SIGTERM']) {
-    process.on(signal, () => {
-      stopping = true;
-      for (const child of children) child.kill('SIGTERM');
-    });
-  }
 }
 
 await main();

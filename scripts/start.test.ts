@@ -1,9 +1,12 @@
 // @vitest-environment node
-import { spawn } from 'node:child_process';
-import { createServer, type Server } from 'node:net';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { connect, createServer, type Server } from 'node:net';
+import { setTimeout as sleep } from 'node:timers/promises';
 import { afterEach, describe, expect, it } from 'vitest';
 
 const servers: Server[] = [];
+/** Starts left running by a failed test; stopping them stops what they started. */
+const running: ChildProcess[] = [];
 
 async function listeningPort(): Promise<number> {
   const server = createServer();
@@ -27,7 +30,29 @@ function start(env: Record<string, string>): Promise<{ code: number | null; stde
   return new Promise((resolve) => child.on('exit', (code) => resolve({ code, stderr })));
 }
 
+/** True when `port` can be listened on, i.e. nothing holds it any more. */
+function portIsFree(port: number): Promise<boolean> {
+  const probe = createServer();
+  return new Promise((resolve) => {
+    probe.once('error', () => resolve(false));
+    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(true)));
+  });
+}
+
+/** True when something listens on `port`. */
+function accepts(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const socket = connect(port, '127.0.0.1');
+    socket.once('error', () => resolve(false));
+    socket.once('connect', () => {
+      socket.destroy();
+      resolve(true);
+    });
+  });
+}
+
 afterEach(async () => {
+  for (const child of running.splice(0)) if (child.exitCode === null) child.kill('SIGTERM');
   await Promise.all(servers.splice(0).map((s) => new Promise((resolve) => s.close(resolve))));
 });
 
@@ -48,4 +73,31 @@ describe('npm start on busy ports', () => {
     expect(code).toBe(1);
     expect(stderr.trim()).toBe('VELMORA_SERVER_PORT must be a port number between 1 and 65535, got "oito".');
   });
+});
+
+describe('npm start stopped by a signal', () => {
+  it.each(['SIGINT', 'SIGTERM', 'SIGHUP'] as const)(
+    'ends the server and the app on %s, after a start without warnings',
+    async (signal) => {
+      const [serverPort, appPort] = [await freePort(), await freePort()];
+      const env = { VELMORA_SERVER_PORT: String(serverPort), VELMORA_APP_PORT: String(appPort) };
+      const child = spawn(process.execPath, ['scripts/start.mjs'], { env: { ...process.env, ...env } });
+      running.push(child);
+      let output = '';
+      child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+      child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+      const exited = new Promise<void>((resolve) => child.on('exit', () => resolve()));
+
+      while (!((await accepts(serverPort)) && (await accepts(appPort)) && output.includes('ready in'))) {
+        expect(child.exitCode, output).toBeNull();
+        await sleep(100);
+      }
+      expect(output).not.toMatch(/warn|\(!\)/i);
+
+      child.kill(signal);
+      await exited;
+      expect([await portIsFree(serverPort), await portIsFree(appPort)]).toEqual([true, true]);
+    },
+    60000,
+  );
 });

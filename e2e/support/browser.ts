@@ -2,7 +2,6 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { mkdirSync } from 'node:fs';
 import { inject } from 'vitest';
 
-const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 export const screenshotDir = 'artifacts/screenshots';
 
 export interface Phone {
@@ -22,17 +21,9 @@ export interface PhoneOptions {
   allowPolicyViolations?: boolean;
 }
 
-/** Debian's Chromium, headless, without its background chatter. */
+/** The Chromium the test run chose (see scripts/find_browser.ts), headless. */
 export function launchChromium(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: chromiumPath,
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
-  });
+  return chromium.launch(inject('browser'));
 }
 
 /** A phone-sized context (390x844, 3x, touch, pt-BR); each context has storage of its own. */

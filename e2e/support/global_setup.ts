@@ -1,19 +1,28 @@
 import type { TestProject } from 'vitest/node';
 import { build, preview, type PreviewServer } from 'vite';
+import { findBrowser } from '../../scripts/find_browser';
 import { startLocalServer, type RunningServer } from './local_server';
 
 declare module 'vitest' {
   export interface ProvidedContext {
     appUrl: string;
     serverUrl: string;
+    /** The Chromium every worker launches, chosen once here. */
+    browser: { executablePath: string; args: string[] };
   }
 }
 
 let app: PreviewServer | undefined;
 let server: RunningServer | undefined;
 
-/** Starts the local members'-area server, builds the app against it and serves the build. */
+/**
+ * Chooses the browser (unpacking the packaged one here, once, rather than in each worker), starts
+ * the local members'-area server, builds the app against it and serves the build.
+ */
 export async function setup(project: TestProject): Promise<void> {
+  const { executablePath, args, description } = await findBrowser();
+  console.log(`Browser: ${description}`);
+  project.provide('browser', { executablePath, args });
   server = await startLocalServer();
   process.env.VITE_BASE_URL = server.url;
   // Vitest runs with NODE_ENV=test, which would bundle React's development build.

@@ -1,18 +1,20 @@
-// Draws the app's images from SVG with the local Chromium: the web assets, the phone icons, the
-// notification icon and the splash screens. Run once after changing a drawing; the PNGs are committed.
+// Draws the app's images from SVG in Chromium (`npx tsx scripts/draw-assets.ts`): the web assets, the
+// phone icons, the notification icon and the splash screens. Run once after changing a drawing; the
+// PNGs are committed.
 import { chromium } from 'playwright-core';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
+import { findBrowser } from './find_browser';
 
 const PRIMARY = '#016360';
 const ACCENT = '#00AFAA';
 
 // The logo's mark in its 160-unit square: a V over an accent line.
-const mark = (stroke = '#fff', line = ACCENT) => `
+const mark = (stroke = '#fff', line = ACCENT): string => `
     <path d="M40 46 L80 122 L120 46" fill="none" stroke="${stroke}" stroke-width="20" stroke-linecap="round" stroke-linejoin="round"/>
     <path d="M36 134 L124 134" stroke="${line}" stroke-width="10" stroke-linecap="round"/>`;
 
-const svg = (viewBox, body) =>
+const svg = (viewBox: string, body: string): string =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="100%" height="100%" viewBox="${viewBox}">${body}</svg>`;
 
 const logo = `<svg xmlns="http://www.w3.org/2000/svg" width="100%" height="100%" viewBox="0 0 640 200">
@@ -43,7 +45,8 @@ const iosIcon = svg('0 0 160 160', `<rect width="160" height="160" fill="${PRIMA
 const notificationIcon = svg('17.5 25 125 125', mark('#fff', '#fff'));
 
 /** [file, drawing, width, height, splash background]: without a background the drawing fills the image. */
-const images = [
+type Image = [file: string, drawing: string, width: number, height: number, background: string | null];
+const images: Image[] = [
   ['public/assets/images/logo.png', logo, 640, 200, null],
   ['public/assets/images/telgram_icon.png', telegram, 192, 192, null],
   ['public/assets/images/app_icon.png', roundedIcon, 192, 192, null],
@@ -74,7 +77,7 @@ for (const name of ['splash-2732x2732.png', 'splash-2732x2732-1.png', 'splash-27
 }
 
 /** A splash screen shows the logo across half its shorter side; everything else fills its image. */
-function page(drawing, width, height, background) {
+function page(drawing: string, width: number, height: number, background: string | null): string {
   const size =
     background === null
       ? 'width:100%;height:100%'
@@ -83,7 +86,8 @@ function page(drawing, width, height, background) {
     <div style="${size}">${drawing}</div></body></html>`;
 }
 
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+const { executablePath, args } = await findBrowser();
+const browser = await chromium.launch({ executablePath, args });
 const tab = await browser.newPage();
 for (const [file, drawing, width, height, background] of images) {
   await tab.setViewportSize({ width: Math.round(width), height: Math.round(height) });
