@@ -6,7 +6,14 @@ import { afterEach, describe, expect, inject, it } from 'vitest';
 import { MEDIA, MEDIA_PATH_PREFIX } from '../server/media/media_catalog';
 import { DEMO_ACCOUNT } from '../server/seed/demo_account';
 import { expectAccessible } from './support/accessibility';
-import { frontPage, openFromSideMenu, openHeldProductPost, signIn, stackDepth } from './support/app';
+import {
+  frontPage,
+  openFromSideMenu,
+  openHeldProductPost,
+  signIn,
+  stackDepth,
+  submitSignIn,
+} from './support/app';
 import { screenshot } from './support/browser';
 import { openNativePhone, type NativePhone } from './support/native/phone';
 
@@ -198,7 +205,8 @@ describe('Android: a notification tap that started the app', () => {
     });
     const { page } = phone;
     const opened = page.waitForRequest((request) => request.url().includes('/product/content/57/3101'));
-    await signIn(page, DEMO_ACCOUNT);
+    // The post may cover the main frame before the frame is ever seen, so only the post is waited for.
+    await submitSignIn(page, DEMO_ACCOUNT);
     await opened;
     await openedPost(page);
     // Opened once.

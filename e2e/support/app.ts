@@ -8,12 +8,17 @@ export const shownStack = (page: Page) => page.locator('.internal-scaffold__stac
 export const frontPage = (page: Page) =>
   shownStack(page).locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
 
-/** Signs in through the login screen and waits for the main frame. */
-export async function signIn(page: Page, account: SeedAccount = DEMO_ACCOUNT): Promise<void> {
+/** Fills in the login screen and sends it, waiting for nothing after. */
+export async function submitSignIn(page: Page, account: SeedAccount = DEMO_ACCOUNT): Promise<void> {
   await page.locator('.login-page').waitFor();
   await page.locator('input[name=username]').fill(account.cpf);
   await page.locator('input[name=password]').fill(account.password);
   await page.locator('.login-page__submit').click();
+}
+
+/** Signs in through the login screen and waits for the main frame. */
+export async function signIn(page: Page, account: SeedAccount = DEMO_ACCOUNT): Promise<void> {
+  await submitSignIn(page, account);
   await page.locator('.internal-scaffold').waitFor();
 }
 
