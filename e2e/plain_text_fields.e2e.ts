@@ -57,6 +57,13 @@ async function post(page: Page): Promise<Locator> {
   return openHeldProductPost(page, 'Relatório Semanal');
 }
 
+/** The rows of the list that the product without a post of its own opens. */
+async function postList(page: Page, where: string): Promise<Locator> {
+  await pressTab(page, 'my-products');
+  await page.locator('.my-products-tab .products-list-item').filter({ hasText: 'Dividendos' }).click();
+  return frontPage(page).locator(where);
+}
+
 async function purchases(page: Page): Promise<Locator> {
   await pickFromProfileMenu(page, 'Minhas Compras');
   return page.locator('.my-purchases-page .purchase-item');
@@ -235,21 +242,13 @@ const cases = [
     field: 'post list row title',
     reply: '**/product/posts/57/31',
     plant: (reply, text) => eachOf(reply, 'data', (row) => (row.title = text)),
-    reach: async (page) => {
-      await pressTab(page, 'my-products');
-      await page.locator('.my-products-tab .products-list-item').filter({ hasText: 'Dividendos' }).click();
-      return frontPage(page).locator('.post-list-item__title');
-    },
+    reach: (page) => postList(page, '.post-list-item__title'),
   },
   {
     field: 'post list row date',
     reply: '**/product/posts/57/31',
     plant: (reply, text) => eachOf(reply, 'data', (row) => (row.date = text)),
-    reach: async (page) => {
-      await pressTab(page, 'my-products');
-      await page.locator('.my-products-tab .products-list-item').filter({ hasText: 'Dividendos' }).click();
-      return frontPage(page).locator('.post-list-item__date');
-    },
+    reach: (page) => postList(page, '.post-list-item__date'),
   },
   {
     field: 'fair-price document title',
