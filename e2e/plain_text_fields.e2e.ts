@@ -86,7 +86,8 @@ async function notificationMenu(page: Page): Promise<Locator> {
   return page.getByRole('dialog', { name: 'Notificações' }).locator('.notification-menu__entry');
 }
 
-// A reply of one purchase: more entries of long text overflow the list (see the report of the run).
+// A reply of one purchase: five entries of long text make the list scroll, and axe then finds its
+// scroll region out of keyboard reach (nothing in it takes the focus), a fault of its own.
 const purchase = (key: string): Case => ({
   field: `purchase ${key}`,
   reply: '**/user/purchases/57',
