@@ -3,6 +3,7 @@ import { useController } from '../../core/presentation/utility/use_controller';
 import { Accordion, AccordionGroup } from '../../core/presentation/widgets/accordion';
 import { CircularProgress } from '../../core/presentation/widgets/circular_progress';
 import { CustomHtmlWidget } from '../../core/presentation/widgets/custom_html_widget';
+import { PlainText } from '../../core/presentation/widgets/plain_text';
 import { usePullToRefresh } from '../../core/presentation/widgets/pull_to_refresh';
 import { useFirstTabLoad } from '../main/use_first_tab_load';
 import { FAQController } from './faq_controller';
@@ -31,7 +32,9 @@ export function FAQPage() {
               {controller.faqs.map((faq, index) => (
                 <Accordion key={index} value={faq.question ?? ''} className="faq-page__panel">
                   <IonItem slot="header" lines="full" className="faq-page__question">
-                    <IonLabel className="ion-text-wrap">{faq.question ?? ''}</IonLabel>
+                    <IonLabel className="ion-text-wrap">
+                      <PlainText text={faq.question ?? ''} />
+                    </IonLabel>
                   </IonItem>
                   <div slot="content" className="faq-page__answer">
                     <CustomHtmlWidget html={faq.answer ?? ''} />
