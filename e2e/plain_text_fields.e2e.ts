@@ -86,15 +86,10 @@ async function notificationMenu(page: Page): Promise<Locator> {
   return page.getByRole('dialog', { name: 'Notificações' }).locator('.notification-menu__entry');
 }
 
-// A reply of one purchase: five entries of long text make the list scroll, and axe then finds its
-// scroll region out of keyboard reach (nothing in it takes the focus), a fault of its own.
 const purchase = (key: string): Case => ({
   field: `purchase ${key}`,
   reply: '**/user/purchases/57',
-  plant: (reply, text) => {
-    const purchases = data(reply).purchases as Json[];
-    data(reply).purchases = [{ ...purchases[0], [key]: text }];
-  },
+  plant: (reply, text) => eachOf(data(reply), 'purchases', (entry) => (entry[key] = text)),
   reach: purchases,
 });
 

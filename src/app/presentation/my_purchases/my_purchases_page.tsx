@@ -28,7 +28,8 @@ export function MyPurchasesPage() {
       ) : purchases === undefined ? (
         <p className="my-purchases-page__centre">Nenhuma compra a ser exibida</p>
       ) : (
-        <ul className="my-purchases-page__list">
+        // Nothing in a purchase takes the focus: the list itself does, so the keys can scroll it.
+        <ul className="my-purchases-page__list" tabIndex={0} aria-label="Compras">
           {purchases.map((purchase, index) => (
             <li key={index}>
               <PurchaseItem
