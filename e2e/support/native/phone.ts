@@ -20,6 +20,8 @@ export interface NativePhone extends Phone {
 }
 
 export interface NativePhoneOptions extends PhoneOptions {
+  /** Android's API level; 34 unless given. */
+  apiLevel?: number;
   /** Runs on the device before the app first starts (a saved setting, a notification tap that starts it). */
   before?: (phone: Omit<NativePhone, keyof Phone | 'restart'>) => Promise<void> | void;
 }
@@ -32,20 +34,20 @@ export interface NativePhoneOptions extends PhoneOptions {
 export async function openNativePhone(
   platform: NativePlatform,
   path = '/',
-  { before, prepare, ...options }: NativePhoneOptions = {},
+  { before, prepare, apiLevel, ...options }: NativePhoneOptions = {},
 ): Promise<NativePhone> {
-  const bridge = new NativeBridge(platform);
+  const bridge = new NativeBridge(platform, apiLevel);
   const device = {
     bridge,
     sqlite: await SqliteDevice.create(),
     keyStore: new KeyStoreDevice(),
-    files: new FileDevice(platform),
+    files: new FileDevice(bridge),
     notifications: new NotificationDevice(bridge),
     app: new AppDevice(bridge, platform),
   };
   device.sqlite.install(bridge);
   device.keyStore.install(bridge);
-  device.files.install(bridge);
+  device.files.install();
   device.notifications.install();
   device.app.install();
   await before?.(device);
