@@ -126,7 +126,7 @@ export class NativeBridge {
       this.receive(page, session, JSON.parse(json) as BridgeMessage),
     );
     await context.exposeBinding('__nativeUnreached', (_source, name: string) => {
-      this.unknown.push(`${name} (refused by @capacitor/core: not in the plugin's native header)`);
+      this.unknown.push(`${name} (refused by @capacitor/core: not implemented)`);
     });
     const bridge = readFileSync(
       resolve(
@@ -280,32 +280,35 @@ declare global {
 }
 
 /**
- * @capacitor/core rejects a method the plugin's header lacks ("not implemented") without a message to
- * the native side; the app would only log it. Core reads `registerPlugin` off this global once it has
- * set it, so the plugin objects it hands out are wrapped here and every such refusal is reported.
+ * @capacitor/core rejects a method that neither the plugin's header nor its JavaScript layer has
+ * ("not implemented"), without a message to the native side; the app would only log it. Core reads
+ * `registerPlugin` off this global once it has set it, so the plugin objects it hands out are
+ * wrapped here and every such refusal is reported.
  */
 const unreachedCalls = `
-  const passThrough = new Set(['addListener', 'removeListener', 'removeAllListeners', 'then', '$$typeof', 'toJSON']);
+  const passThrough = new Set(['addListener', 'removeListener', 'then', '$$typeof', 'toJSON']);
   let register;
   Object.defineProperty(window.Capacitor, 'registerPlugin', {
     configurable: true,
     set(value) { register = value; },
     get() {
-      return (name, implementations) => {
-        const plugin = register(name, implementations);
-        const header = (window.Capacitor.PluginHeaders || []).find((entry) => entry.name === name);
-        return new Proxy(plugin, {
+      return (name, implementations) =>
+        new Proxy(register(name, implementations), {
           get(target, property) {
             const method = target[property];
             if (typeof property !== 'string' || passThrough.has(property)) return method;
-            if (header && header.methods.some((entry) => entry.name === property)) return method;
             return (...args) => {
-              void window.__nativeUnreached(name + '.' + property);
-              return method(...args);
+              const result = method(...args);
+              if (result && typeof result.catch === 'function') {
+                result.catch((error) => {
+                  if (error && error.code === 'UNIMPLEMENTED' && / is not implemented on /.test(error.message))
+                    void window.__nativeUnreached(name + '.' + property);
+                });
+              }
+              return result;
             };
           },
         });
-      };
     },
   });`;
 

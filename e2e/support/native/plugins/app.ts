@@ -1,3 +1,4 @@
+import { existsSync, readFileSync } from 'node:fs';
 import type { NativePlatform } from '../plugin_headers';
 import { NativeError, NO_ANSWER, type KeptCall, type NativeBridge } from '../native_bridge';
 
@@ -7,6 +8,13 @@ const UPDATE_AVAILABLE = 2;
 
 /** AppUpdateResultCode of the app-update plugin (AppUpdatePlugin.java:195-280). */
 export const UpdateResult = { OK: 0, CANCELED: 1, FAILED: 2, NOT_AVAILABLE: 3, NOT_ALLOWED: 4 } as const;
+
+/** How the skip icons' tens digit starts: the library's "3"s, and the app's "1". */
+const TENS_GLYPHS: Record<string, number> = {
+  'M9.56,13.49': 3,
+  'M10.06,15.38': 3,
+  'M10.9,16h-0.85': 1,
+};
 
 export interface AppSettings {
   /** Whether an app on the device takes mailto: addresses. */
@@ -81,7 +89,8 @@ export class AppDevice {
               availableVersionCode: this.settings.storeVersion === installed ? '1' : '2',
               updateAvailability: available(),
               updatePriority: 0,
-              immediateUpdateAllowed: available() === UPDATE_AVAILABLE && this.settings.immediateUpdateAllowed,
+              immediateUpdateAllowed:
+                available() === UPDATE_AVAILABLE && this.settings.immediateUpdateAllowed,
               flexibleUpdateAllowed: available() === UPDATE_AVAILABLE,
               installStatus: 0,
             }
@@ -104,7 +113,8 @@ export class AppDevice {
       openAppStore: (options) => {
         if (this.platform === 'android') {
           // AppUpdatePlugin.java:122-126: the package's own Play page unless another is named.
-          const name = typeof options.androidPackageName === 'string' ? options.androidPackageName : 'com.velmora';
+          const name =
+            typeof options.androidPackageName === 'string' ? options.androidPackageName : 'com.velmora';
           this.storePages.push(`market://details?id=${name}`);
           return undefined;
         }
@@ -124,7 +134,8 @@ export class AppDevice {
         // MediaSessionPlugin.swift:214 merges the new keys into what is shown.
         setMetadata: (options) => void (this.session.metadata = { ...this.session.metadata, ...options }),
         setPlaybackState: (options) => void (this.session.playbackState = String(options.playbackState)),
-        setPositionState: (options) => void (this.session.position = { ...this.session.position, ...options }),
+        setPositionState: (options) =>
+          void (this.session.position = { ...this.session.position, ...options }),
         setActionHandler: (options, call) => {
           const action = String(options.action);
           this.session.actions.add(action);
@@ -171,6 +182,22 @@ export class AppDevice {
     }
     const shown = Object.entries(metadata ?? {}).filter(([key, value]) => key !== 'artwork' && value !== '');
     return shown.length === 0 ? undefined : metadata;
+  }
+
+  /**
+   * The seconds the Android media notification's skip button shows. MediaSessionService.java:163
+   * and :171 draw `ic_baseline_replay_30_24` and `ic_baseline_forward_30_24`; a drawable of the same
+   * name in the app's resources wins over the library's when Gradle merges them. The tens digit is
+   * read off the icon's glyph paths.
+   */
+  notificationSkipSeconds(action: 'seekbackward' | 'seekforward'): number {
+    const name = action === 'seekbackward' ? 'ic_baseline_replay_30_24' : 'ic_baseline_forward_30_24';
+    const own = `android/app/src/main/res/drawable/${name}.xml`;
+    const library = `node_modules/@capgo/capacitor-media-session/android/src/main/res/drawable/${name}.xml`;
+    const icon = readFileSync(existsSync(own) ? own : library, 'utf8');
+    const tens = Object.entries(TENS_GLYPHS).find(([start]) => icon.includes(`android:pathData="${start}`));
+    if (!tens) throw new Error(`No digit known in ${name}`);
+    return tens[1] * 10;
   }
 
   /** The hardware back button, as @capacitor/app's back-pressed callback handles it. */

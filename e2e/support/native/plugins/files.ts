@@ -111,7 +111,9 @@ export class FileDevice {
     this.shared.push({ ...(options as Omit<SharedFile, 'offered' | 'completed'>), offered, completed });
     // SharePlugin.java:79 and SharePlugin.swift:63.
     if (!completed) throw new NativeError('Share canceled');
-    return { activityType: this.platform === 'ios' ? 'com.apple.UIKit.activity.Mail' : 'com.google.android.gm' };
+    return {
+      activityType: this.platform === 'ios' ? 'com.apple.UIKit.activity.Mail' : 'com.google.android.gm',
+    };
   }
 
   install(): void {

@@ -105,7 +105,12 @@ export class NotificationDevice {
     if (this.android) return event(this.notification(message));
     const alert = message.title !== undefined || message.body !== undefined;
     if (alert) {
-      await event({ ...this.notification(message), title: message.title ?? '', body: message.body ?? '', subtitle: '' });
+      await event({
+        ...this.notification(message),
+        title: message.title ?? '',
+        body: message.body ?? '',
+        subtitle: '',
+      });
     }
     const aps = alert ? { alert: { title: message.title, body: message.body } } : { 'content-available': 1 };
     await event({ data: { ...message.data, aps, 'gcm.message_id': `0:${this.messages}%velmora` } });
