@@ -96,7 +96,12 @@ describe('checkVersion', () => {
   it('starts the update again each time the app returns to the front, the splash still shown', async () => {
     const checker = fakeChecker(async () => ({ canUpdate: true, localVersion: '1.0.0' }));
     const returns: (() => void)[] = [];
-    await checkVersion(checker, ids, async () => {}, (listener) => returns.push(listener));
+    await checkVersion(
+      checker,
+      ids,
+      async () => {},
+      (listener) => returns.push(listener),
+    );
     expect(returns).toHaveLength(1);
     returns[0]?.();
     returns[0]?.();
