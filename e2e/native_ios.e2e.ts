@@ -194,8 +194,11 @@ describe('iOS: a file download', () => {
     await body.locator('.post-body__attachment').filter({ hasText: 'Planilha da carteira' }).click();
     await expect.poll(() => files.shared.length).toBe(1);
     await page.evaluate(() => new Promise((resolve) => setTimeout(resolve)));
-    expect(files.shared).toHaveLength(1);
-    expect(files.shared[0]?.completed).toBe(false);
+    // The saved copy was offered, and only it.
+    const documents = 'file:///var/mobile/Containers/Data/Application/VELMORA/Documents';
+    expect(files.shared).toEqual([
+      expect.objectContaining({ offered: [`${documents}/Planilha da carteira.xlsx`], completed: false }),
+    ]);
     expect(await page.locator('ion-toast:not(.overlay-hidden)').count()).toBe(0);
     await screenshot(page, 'native-ios-share-dismissed');
     await expectAccessible(page, 'post after a dismissed share sheet on iOS');
