@@ -15,7 +15,8 @@ import {
   submitSignIn,
 } from './support/app';
 import { screenshot } from './support/browser';
-import { openNativePhone, type NativePhone } from './support/native/phone';
+import { downloadSpreadsheet, openNativePhone, pageCaughtUp, type NativePhone } from './support/native/phone';
+import type { NativePlatform } from './support/native/plugin_headers';
 import { EXACT_ALARM_SCREEN } from './support/native/plugins/notifications';
 
 const serverUrl = () => inject('serverUrl');
@@ -304,8 +305,7 @@ describe('Android: a PDF and a file download', () => {
     phone = await openNativePhone('android');
     const { page, files } = phone;
     await signIn(page, DEMO_ACCOUNT);
-    const body = await openHeldProductPost(page, 'Relatório Semanal');
-    await body.locator('.post-body__attachment').filter({ hasText: 'Planilha da carteira' }).click();
+    await downloadSpreadsheet(page);
     await expect.poll(() => files.shared.length).toBe(1);
     expect(files.transfers).toHaveLength(1);
     expect(files.transfers[0]).toMatchObject({
@@ -358,8 +358,7 @@ describe('Android: an attachment on another host', () => {
       });
       const { page, files } = phone;
       await signIn(page, DEMO_ACCOUNT);
-      const body = await openHeldProductPost(page, 'Relatório Semanal');
-      await body.locator('.post-body__attachment').filter({ hasText: 'Planilha da carteira' }).click();
+      await downloadSpreadsheet(page);
       await expect.poll(() => files.shared.length).toBe(1);
       expect(files.transfers).toEqual([expect.objectContaining({ url: host.url, headers: {}, status: 200 })]);
       // The fetch into the temporary file and the device's download: neither carries the token.
@@ -477,7 +476,7 @@ describe('Android: pushes by API level', () => {
     await expect
       .poll(() => phone?.log.filter((line) => line.startsWith('showNotification: ')))
       .toHaveLength(2);
-    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve)));
+    await pageCaughtUp(page);
     expect(phone.bridge.callsOf('LocalNotifications', 'schedule')).toHaveLength(1);
     expect(notifications.tray.get(0)).toMatchObject({ title: 'Carteira', body: 'Nova' });
   });
@@ -542,32 +541,44 @@ describe('Android: a forced update the user does not finish', () => {
   );
 });
 
-describe('Android: a dismissed share sheet', () => {
-  it('after a download ends the share: no second sheet, no error bar', async () => {
-    phone = await openNativePhone('android', '/', {
-      before: ({ files }) => {
-        files.settings.dismissShare = true;
-      },
-    });
-    const { page, files } = phone;
-    await signIn(page, DEMO_ACCOUNT);
-    const body = await openHeldProductPost(page, 'Relatório Semanal');
-    await body.locator('.post-body__attachment').filter({ hasText: 'Planilha da carteira' }).click();
-    await expect.poll(() => files.shared.length).toBe(1);
-    // What the app does with the answer runs in the page before a later task there: a second sheet
-    // would be asked for by then.
-    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve)));
-    expect(files.shared).toEqual([
-      expect.objectContaining({
-        title: 'Planilha da carteira.xlsx',
-        files: ['file:///storage/emulated/0/Download/Planilha da carteira.xlsx'],
-        completed: false,
-      }),
-    ]);
-    expect(await page.locator('ion-toast:not(.overlay-hidden)').count()).toBe(0);
-    await screenshot(page, 'native-android-share-dismissed');
-    await expectAccessible(page, 'post after a dismissed share sheet on Android');
-  });
+describe('Android and iOS: a dismissed share sheet', () => {
+  interface Case {
+    platform: NativePlatform;
+    saved: string;
+  }
+
+  it.each([
+    { platform: 'android', saved: 'file:///storage/emulated/0/Download/Planilha da carteira.xlsx' },
+    {
+      platform: 'ios',
+      saved: 'file:///var/mobile/Containers/Data/Application/VELMORA/Documents/Planilha da carteira.xlsx',
+    },
+  ] satisfies Case[])(
+    'after a download on $platform ends the share: no second sheet, no error bar',
+    async (test) => {
+      phone = await openNativePhone(test.platform, '/', {
+        before: ({ files }) => {
+          files.settings.dismissShare = true;
+        },
+      });
+      const { page, files } = phone;
+      await signIn(page, DEMO_ACCOUNT);
+      await downloadSpreadsheet(page);
+      await expect.poll(() => files.shared.length).toBe(1);
+      await pageCaughtUp(page);
+      // The saved copy was offered, and nothing after it.
+      expect(files.shared).toEqual([
+        expect.objectContaining({
+          title: 'Planilha da carteira.xlsx',
+          offered: [test.saved],
+          completed: false,
+        }),
+      ]);
+      expect(await page.locator('ion-toast:not(.overlay-hidden)').count()).toBe(0);
+      await screenshot(page, `native-${test.platform}-share-dismissed`);
+      await expectAccessible(page, `post after a dismissed share sheet on ${test.platform}`);
+    },
+  );
 });
 
 describe('Android: the connection', () => {

@@ -3,7 +3,7 @@ import { DEMO_ACCOUNT } from '../server/seed/demo_account';
 import { expectAccessible } from './support/accessibility';
 import { frontPage, openHeldProductPost, signIn } from './support/app';
 import { screenshot } from './support/browser';
-import { openNativePhone, type NativePhone } from './support/native/phone';
+import { downloadSpreadsheet, openNativePhone, pageCaughtUp, type NativePhone } from './support/native/phone';
 
 // Where the iOS branches of the platform adapters differ from Android's.
 
@@ -121,7 +121,7 @@ describe('iOS: pushes and the saved login', () => {
       await expect
         .poll(() => phone?.log.filter((line) => line.startsWith('showNotification: ')))
         .toHaveLength(events);
-      await page.evaluate(() => new Promise((resolve) => setTimeout(resolve)));
+      await pageCaughtUp(page);
       expect(notifications.tray.get(0)).toEqual(
         shown === undefined ? undefined : expect.objectContaining(shown),
       );
@@ -166,10 +166,9 @@ describe('iOS: a file download', () => {
     phone = await openNativePhone('ios');
     const { page, files } = phone;
     await signIn(page, DEMO_ACCOUNT);
-    const body = await openHeldProductPost(page, 'Relatório Semanal');
-    await body.locator('.post-body__attachment').filter({ hasText: 'Planilha da carteira' }).click();
+    await downloadSpreadsheet(page);
     await expect.poll(() => files.shared.length).toBe(1);
-    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve)));
+    await pageCaughtUp(page);
     const documents = 'file:///var/mobile/Containers/Data/Application/VELMORA/Documents';
     expect(files.transfers[0]).toMatchObject({ path: `${documents}/Planilha da carteira.xlsx`, status: 200 });
     // The sheet offers the saved file: the file URL the file-system plugin gave, escaped.
@@ -180,27 +179,5 @@ describe('iOS: a file download', () => {
         dialogTitle: 'Enviar',
       }),
     ]);
-  });
-
-  it('ends the share when the sheet is dismissed after a download: no second sheet', async () => {
-    phone = await openNativePhone('ios', '/', {
-      before: ({ files }) => {
-        files.settings.dismissShare = true;
-      },
-    });
-    const { page, files } = phone;
-    await signIn(page, DEMO_ACCOUNT);
-    const body = await openHeldProductPost(page, 'Relatório Semanal');
-    await body.locator('.post-body__attachment').filter({ hasText: 'Planilha da carteira' }).click();
-    await expect.poll(() => files.shared.length).toBe(1);
-    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve)));
-    // The saved copy was offered, and only it.
-    const documents = 'file:///var/mobile/Containers/Data/Application/VELMORA/Documents';
-    expect(files.shared).toEqual([
-      expect.objectContaining({ offered: [`${documents}/Planilha da carteira.xlsx`], completed: false }),
-    ]);
-    expect(await page.locator('ion-toast:not(.overlay-hidden)').count()).toBe(0);
-    await screenshot(page, 'native-ios-share-dismissed');
-    await expectAccessible(page, 'post after a dismissed share sheet on iOS');
   });
 });

@@ -1,4 +1,6 @@
+import type { Page } from 'playwright-core';
 import { inject } from 'vitest';
+import { openHeldProductPost } from '../app';
 import { openPhone, type Phone, type PhoneOptions } from '../browser';
 import { NativeBridge } from './native_bridge';
 import type { NativePlatform } from './plugin_headers';
@@ -69,4 +71,18 @@ export async function openNativePhone(
       bridge.check();
     },
   };
+}
+
+/** Opens the weekly report's post and taps its spreadsheet, which the app saves and then shares. */
+export async function downloadSpreadsheet(page: Page): Promise<void> {
+  const body = await openHeldProductPost(page, 'Relatório Semanal');
+  await body.locator('.post-body__attachment').filter({ hasText: 'Planilha da carteira' }).click();
+}
+
+/**
+ * Waits for a later task in the page: what the app does with a native answer it has (a second call,
+ * or none) has run by then.
+ */
+export async function pageCaughtUp(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve)));
 }
