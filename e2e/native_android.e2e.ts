@@ -15,7 +15,9 @@ import {
   submitSignIn,
 } from './support/app';
 import { screenshot } from './support/browser';
-import { openNativePhone, type NativePhone } from './support/native/phone';
+import { downloadSpreadsheet, openNativePhone, pageCaughtUp, type NativePhone } from './support/native/phone';
+import type { NativePlatform } from './support/native/plugin_headers';
+import { EXACT_ALARM_SCREEN } from './support/native/plugins/notifications';
 
 const serverUrl = () => inject('serverUrl');
 /** The demo account's topics: the general one and one per held product. */
@@ -226,19 +228,21 @@ describe('Android: the audio bar on the lock screen', () => {
     await bar.scrollIntoViewIfNeeded();
     await bar.locator('.audio-bar__toggle').click();
     await expect.poll(() => app.session.playbackState).toBe('playing');
-    expect(app.session.metadata).toMatchObject({ title: 'Comentário do analista', artist: 'Velmora' });
+    // Each call reaches the plugin after the one before, so every value is waited for.
+    await expect
+      .poll(() => app.session.metadata)
+      .toMatchObject({ title: 'Comentário do analista', artist: 'Velmora' });
     // Native code fetches the artwork itself: the WebView's own address is out of its reach.
-    const [artwork] = (app.session.metadata?.artwork ?? []) as { src: string; type: string }[];
-    expect(artwork?.src).toMatch(/^data:image\/png;base64,[A-Za-z0-9+/]+=*$/);
-    expect(app.session.position).toMatchObject({ duration: 5, playbackRate: 1 });
-    expect([...app.session.actions].sort()).toEqual([
-      'pause',
-      'play',
-      'seekbackward',
-      'seekforward',
-      'seekto',
-      'stop',
-    ]);
+    const artwork = () => ((app.session.metadata?.artwork ?? []) as { src: string }[])[0]?.src;
+    await expect.poll(artwork).toMatch(/^data:image\/png;base64,[A-Za-z0-9+/]+=*$/);
+    await expect.poll(() => app.session.position).toMatchObject({ duration: 5, playbackRate: 1 });
+    await expect
+      .poll(() => [...app.session.actions].sort())
+      .toEqual(['pause', 'play', 'seekbackward', 'seekforward', 'seekto', 'stop']);
+    // The notification's skip buttons show the step the app skips by: 10 s.
+    expect([app.notificationSkipSeconds('seekbackward'), app.notificationSkipSeconds('seekforward')]).toEqual(
+      [10, 10],
+    );
     await screenshot(page, 'native-android-audio-playing');
     await expectAccessible(page, 'post playing audio on Android');
 
@@ -254,6 +258,7 @@ describe('Android: the audio bar on the lock screen', () => {
 
     await frontPage(page).locator('ion-back-button').click();
     await expect.poll(() => app.session.playbackState).toBe('none');
+    await expect.poll(() => app.nowPlaying()).toBeUndefined();
   });
 });
 
@@ -282,7 +287,7 @@ describe('Android: a PDF and a file download', () => {
     });
     expect(new URL(transfer?.url ?? '').origin).toBe(serverUrl());
     expect(files.files.get(transfer?.path ?? '')).toMatch(/^JVBERi0/);
-    expect(files.shared[0]).toEqual({
+    expect(files.shared[0]).toMatchObject({
       title: 'Relatório resumido.pdf',
       files: ['file:///storage/emulated/0/Download/Relatório resumido.pdf'],
       dialogTitle: 'Enviar',
@@ -300,8 +305,7 @@ describe('Android: a PDF and a file download', () => {
     phone = await openNativePhone('android');
     const { page, files } = phone;
     await signIn(page, DEMO_ACCOUNT);
-    const body = await openHeldProductPost(page, 'Relatório Semanal');
-    await body.locator('.post-body__attachment').filter({ hasText: 'Planilha da carteira' }).click();
+    await downloadSpreadsheet(page);
     await expect.poll(() => files.shared.length).toBe(1);
     expect(files.transfers).toHaveLength(1);
     expect(files.transfers[0]).toMatchObject({
@@ -354,8 +358,7 @@ describe('Android: an attachment on another host', () => {
       });
       const { page, files } = phone;
       await signIn(page, DEMO_ACCOUNT);
-      const body = await openHeldProductPost(page, 'Relatório Semanal');
-      await body.locator('.post-body__attachment').filter({ hasText: 'Planilha da carteira' }).click();
+      await downloadSpreadsheet(page);
       await expect.poll(() => files.shared.length).toBe(1);
       expect(files.transfers).toEqual([expect.objectContaining({ url: host.url, headers: {}, status: 200 })]);
       // The fetch into the temporary file and the device's download: neither carries the token.
@@ -429,5 +432,188 @@ describe('Android: writing to support', () => {
     );
     await screenshot(page, 'native-android-support-mail-error');
     await expectAccessible(page, 'fair price with the support error on Android');
+  });
+});
+
+describe('Android: pushes by API level', () => {
+  interface Case {
+    apiLevel: number;
+    channels: number;
+  }
+
+  it.each([
+    { apiLevel: 24, channels: 0 },
+    { apiLevel: 34, channels: 1 },
+  ] satisfies Case[])(
+    'on API $apiLevel: subscribes "produto", shows a push with no settings screen, and a tap opens its post',
+    async ({ apiLevel, channels }) => {
+      phone = await openNativePhone('android', '/', { apiLevel });
+      const { page, notifications } = phone;
+      await signIn(page, DEMO_ACCOUNT);
+      await expect.poll(() => notifications.topics.has('produto')).toBe(true);
+      await expect.poll(() => phone?.bridge.listens('FirebaseMessaging', 'notificationReceived')).toBe(true);
+      expect(notifications.channels.size).toBe(channels);
+      await notifications.receive({ title: 'Carteira', body: 'Nova', data: { post: '3101' } });
+      await expect.poll(() => notifications.tray.get(0)?.title).toBe('Carteira');
+      // Android 12+ would open "Alarms & reminders" for a notification that wants an exact alarm.
+      expect(phone.bridge.screens).not.toContain(EXACT_ALARM_SCREEN);
+      expect(phone.bridge.screens).toEqual([]);
+      const opened = page.waitForRequest((request) => request.url().includes('/product/content/57/3101'));
+      await notifications.tap(0);
+      await opened;
+      await openedPost(page);
+    },
+  );
+
+  it('keeps the shown notification when a data-only message arrives', async () => {
+    phone = await openNativePhone('android');
+    const { page, notifications } = phone;
+    await signIn(page, DEMO_ACCOUNT);
+    await expect.poll(() => phone?.bridge.listens('FirebaseMessaging', 'notificationReceived')).toBe(true);
+    await notifications.receive({ title: 'Carteira', body: 'Nova', data: { post: '3101' } });
+    await expect.poll(() => notifications.tray.get(0)?.title).toBe('Carteira');
+    await notifications.receive({ data: { post: '3102' } });
+    await expect
+      .poll(() => phone?.log.filter((line) => line.startsWith('showNotification: ')))
+      .toHaveLength(2);
+    await pageCaughtUp(page);
+    expect(phone.bridge.callsOf('LocalNotifications', 'schedule')).toHaveLength(1);
+    expect(notifications.tray.get(0)).toMatchObject({ title: 'Carteira', body: 'Nova' });
+  });
+
+  it('with the permission refused on Android 13+, fetches no token and subscribes no "produto"', async () => {
+    phone = await openNativePhone('android', '/', {
+      before: ({ notifications }) => {
+        notifications.settings.permission = 'denied';
+      },
+    });
+    const { page, notifications } = phone;
+    await signIn(page, DEMO_ACCOUNT);
+    // The product topics still come with the product list.
+    await expect.poll(() => notifications.topics.has('small_caps')).toBe(true);
+    expect(notifications.topics.has('produto')).toBe(false);
+    expect(phone.bridge.callsOf('FirebaseMessaging', 'getToken')).toEqual([]);
+  });
+});
+
+describe('Android: a forced update the user does not finish', () => {
+  interface Case {
+    what: string;
+    allowed: boolean;
+    result: 'CANCELED' | 'FAILED';
+    calls: string[];
+  }
+
+  it.each([
+    { what: 'a cancelled update', allowed: true, result: 'CANCELED', calls: ['performImmediateUpdate'] },
+    { what: 'a failed update', allowed: true, result: 'FAILED', calls: ['performImmediateUpdate'] },
+    { what: 'no immediate update allowed', allowed: false, result: 'CANCELED', calls: ['openAppStore'] },
+  ] satisfies Case[])(
+    'after $what the splash stays, and the update starts again on return to the app',
+    async ({ allowed, result, calls }) => {
+      phone = await openNativePhone('android', '/', {
+        before: ({ app }) => {
+          app.settings.storeVersion = '1.1.0';
+          app.settings.immediateUpdateAllowed = allowed;
+          app.settings.immediateUpdate = result;
+        },
+      });
+      const { page, app } = phone;
+      const updates = () =>
+        (phone as NativePhone).bridge
+          .callsOf('AppUpdate')
+          .slice(1)
+          .map((call) => call.method);
+      await expect.poll(updates).toEqual(calls);
+      await expect.poll(() => phone?.bridge.listens('App', 'resume')).toBe(true);
+      await app.resume();
+      await expect.poll(updates).toEqual([...calls, ...calls]);
+      if (!allowed)
+        expect(app.storePages).toEqual([
+          'market://details?id=com.velmora',
+          'market://details?id=com.velmora',
+        ]);
+      await page.locator('.splash-page').waitFor();
+      expect(await page.locator('.login-page').count()).toBe(0);
+      await screenshot(page, 'native-android-splash-forced-update');
+      await expectAccessible(page, 'splash during a forced update on Android');
+    },
+  );
+});
+
+describe('Android and iOS: a dismissed share sheet', () => {
+  interface Case {
+    platform: NativePlatform;
+    saved: string;
+  }
+
+  it.each([
+    { platform: 'android', saved: 'file:///storage/emulated/0/Download/Planilha da carteira.xlsx' },
+    {
+      platform: 'ios',
+      saved: 'file:///var/mobile/Containers/Data/Application/VELMORA/Documents/Planilha da carteira.xlsx',
+    },
+  ] satisfies Case[])(
+    'after a download on $platform ends the share: no second sheet, no error bar',
+    async (test) => {
+      phone = await openNativePhone(test.platform, '/', {
+        before: ({ files }) => {
+          files.settings.dismissShare = true;
+        },
+      });
+      const { page, files } = phone;
+      await signIn(page, DEMO_ACCOUNT);
+      await downloadSpreadsheet(page);
+      await expect.poll(() => files.shared.length).toBe(1);
+      await pageCaughtUp(page);
+      // The saved copy was offered, and nothing after it.
+      expect(files.shared).toEqual([
+        expect.objectContaining({
+          title: 'Planilha da carteira.xlsx',
+          offered: [test.saved],
+          completed: false,
+        }),
+      ]);
+      expect(await page.locator('ion-toast:not(.overlay-hidden)').count()).toBe(0);
+      await screenshot(page, `native-${test.platform}-share-dismissed`);
+      await expectAccessible(page, `post after a dismissed share sheet on ${test.platform}`);
+    },
+  );
+});
+
+describe('Android: the connection', () => {
+  it('shows the offline bar when the network plugin says the connection is gone, and hides it on return', async () => {
+    phone = await openNativePhone('android');
+    const { page, app } = phone;
+    await signIn(page, DEMO_ACCOUNT);
+    await expect.poll(() => phone?.bridge.listens('Network', 'networkStatusChange')).toBe(true);
+    await app.setConnected(false);
+    const bar = page.locator('.connection-banner__bar', { hasText: 'Sem conexão com a internet' }).first();
+    await bar.waitFor();
+    await app.setConnected(true);
+    await bar.waitFor({ state: 'detached' });
+  });
+});
+
+describe('Android: the bridge double itself', () => {
+  it('fails the test on a plugin method the native side does not declare, which never leaves @capacitor/core', async () => {
+    phone = await openNativePhone('android');
+    const { page } = phone;
+    await page.locator('.login-page').waitFor();
+    const refused = await page.evaluate(async () => {
+      const capacitor = Reflect.get(window, 'Capacitor') as {
+        registerPlugin(name: string): Record<string, (options: object) => Promise<unknown>>;
+      };
+      return capacitor
+        .registerPlugin('Share')
+        .sahre?.({})
+        .then(
+          () => 'resolved',
+          (error: { code?: string }) => error.code,
+        );
+    });
+    expect(refused).toBe('UNIMPLEMENTED');
+    expect(() => phone?.bridge.check()).toThrow('Share.sahre (refused by @capacitor/core: not implemented)');
+    phone.bridge.unknown.length = 0;
   });
 });

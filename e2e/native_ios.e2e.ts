@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNT } from '../server/seed/demo_account';
 import { expectAccessible } from './support/accessibility';
-import { openHeldProductPost, signIn } from './support/app';
+import { frontPage, openHeldProductPost, signIn } from './support/app';
 import { screenshot } from './support/browser';
-import { openNativePhone, type NativePhone } from './support/native/phone';
+import { downloadSpreadsheet, openNativePhone, pageCaughtUp, type NativePhone } from './support/native/phone';
 
 // Where the iOS branches of the platform adapters differ from Android's.
 
@@ -37,6 +37,27 @@ describe('iOS: the store version check at the splash', () => {
       .toEqual(test.update);
     expect(phone.log).toContain(`checkVersion - store version: ${test.storeVersion}`);
   });
+
+  it('opens the app’s App Store page, the splash staying, and opens it again on each return to the app', async () => {
+    phone = await openNativePhone('ios', '/', {
+      before: ({ app }) => {
+        app.settings.storeVersion = '1.0.1';
+      },
+    });
+    const { page, app } = phone;
+    const page0 = 'https://apps.apple.com/app/id0000000000';
+    await expect.poll(() => app.storePages).toEqual([page0]);
+    expect(phone.bridge.callsOf('AppUpdate', 'openAppStore')[0]?.options).toEqual({ appId: '0000000000' });
+    expect(phone.log).toContain('checkVersion - store link: https://apps.apple.com/br/app/id0000000000');
+    expect(phone.log.some((line) => line.startsWith('StoreVersionChecker'))).toBe(false);
+    await expect.poll(() => phone?.bridge.listens('App', 'resume')).toBe(true);
+    await app.resume();
+    await expect.poll(() => app.storePages).toEqual([page0, page0]);
+    await page.locator('.splash-page').waitFor();
+    expect(await page.locator('.login-page').count()).toBe(0);
+    await screenshot(page, 'native-ios-splash-forced-update');
+    await expectAccessible(page, 'splash during a forced update on iOS');
+  });
 });
 
 describe('iOS: pushes and the saved login', () => {
@@ -67,6 +88,45 @@ describe('iOS: pushes and the saved login', () => {
     await screenshot(page, 'native-ios-post-from-notification');
     await expectAccessible(page, 'post opened from a notification on iOS');
   });
+
+  interface Case {
+    what: string;
+    messages: { title?: string; body?: string; data: Record<string, string> }[];
+    events: number;
+    shown: { title: string; body: string } | undefined;
+  }
+
+  it.each([
+    {
+      what: 'a push with its data event after it',
+      messages: [{ title: 'Carteira', body: 'Nova', data: { post: '3101' } }],
+      events: 2,
+      shown: { title: 'Carteira', body: 'Nova' },
+    },
+    {
+      what: 'a silent push after a shown one',
+      messages: [{ title: 'Carteira', body: 'Nova', data: { post: '3101' } }, { data: { post: '3102' } }],
+      events: 3,
+      shown: { title: 'Carteira', body: 'Nova' },
+    },
+    { what: 'only a silent push', messages: [{ data: { post: '3102' } }], events: 1, shown: undefined },
+  ] satisfies Case[])(
+    'keeps the tray as the pushes with texts left it: $what',
+    async ({ messages, events, shown }) => {
+      phone = await openNativePhone('ios');
+      const { page, notifications } = phone;
+      await signIn(page, DEMO_ACCOUNT);
+      await expect.poll(() => phone?.bridge.listens('FirebaseMessaging', 'notificationReceived')).toBe(true);
+      for (const message of messages) await notifications.receive(message);
+      await expect
+        .poll(() => phone?.log.filter((line) => line.startsWith('showNotification: ')))
+        .toHaveLength(events);
+      await pageCaughtUp(page);
+      expect(notifications.tray.get(0)).toEqual(
+        shown === undefined ? undefined : expect.objectContaining(shown),
+      );
+    },
+  );
 });
 
 describe('iOS: the audio bar on the lock screen', () => {
@@ -92,6 +152,12 @@ describe('iOS: the audio bar on the lock screen', () => {
     await expect
       .poll(() => bar.locator('ion-range').evaluate((range) => Number(Reflect.get(range, 'value'))))
       .toBe(2);
+
+    // iOS merges metadata and "none" only stops the rate: leaving the post must blank the entry.
+    await expect.poll(() => app.nowPlaying()).toMatchObject({ title: 'Comentário do analista' });
+    await frontPage(page).locator('ion-back-button').click();
+    await expect.poll(() => app.session.playbackState).toBe('none');
+    await expect.poll(() => app.nowPlaying()).toBeUndefined();
   });
 });
 
@@ -100,14 +166,18 @@ describe('iOS: a file download', () => {
     phone = await openNativePhone('ios');
     const { page, files } = phone;
     await signIn(page, DEMO_ACCOUNT);
-    const body = await openHeldProductPost(page, 'Relatório Semanal');
-    await body.locator('.post-body__attachment').filter({ hasText: 'Planilha da carteira' }).click();
+    await downloadSpreadsheet(page);
     await expect.poll(() => files.shared.length).toBe(1);
+    await pageCaughtUp(page);
     const documents = 'file:///var/mobile/Containers/Data/Application/VELMORA/Documents';
     expect(files.transfers[0]).toMatchObject({ path: `${documents}/Planilha da carteira.xlsx`, status: 200 });
-    expect(files.shared[0]).toMatchObject({
-      files: [`${documents}/Planilha da carteira.xlsx`],
-      dialogTitle: 'Enviar',
-    });
+    // The sheet offers the saved file: the file URL the file-system plugin gave, escaped.
+    expect(files.shared).toEqual([
+      expect.objectContaining({
+        files: [`${documents}/Planilha%20da%20carteira.xlsx`],
+        offered: [`${documents}/Planilha da carteira.xlsx`],
+        dialogTitle: 'Enviar',
+      }),
+    ]);
   });
 });

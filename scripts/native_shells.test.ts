@@ -230,6 +230,17 @@ describe('Android manifest', () => {
     expect(named.filter((reference) => !resourceExists(reference))).toEqual([]);
   });
 
+  it("replaces the media-session plugin's skip icons, which say 30 s, by name", () => {
+    const library = 'node_modules/@capgo/capacitor-media-session/android/src/main/res/drawable';
+    const skipIcons = readdirSync(library).filter((file) =>
+      /^ic_baseline_(replay|forward)_30_24\.xml$/.test(file),
+    );
+    expect(skipIcons).toHaveLength(2);
+    for (const icon of skipIcons) {
+      expect(read(`android/app/src/main/res/drawable/${icon}`)).not.toBe(read(join(library, icon)));
+    }
+  });
+
   it("gives pushes the system draws the app's white notification icon and accent colour", () => {
     const metaData = (name: string) =>
       [...manifest.getElementsByTagName('meta-data')]

@@ -28,6 +28,7 @@ describe('loadConfig', () => {
     [{ VITE_TRUSTED_HOSTS: 'https://cdn.com' }, /VITE_TRUSTED_HOSTS tem um host inválido/],
     [{ VITE_LINKS_DISABLED_USER_ID: 'abc' }, /VITE_LINKS_DISABLED_USER_ID/],
     [{ VITE_IOS_BUNDLE_ID: 'velmora' }, /VITE_IOS_BUNDLE_ID/],
+    [{ VITE_IOS_APP_STORE_ID: 'id6450000000' }, /VITE_IOS_APP_STORE_ID/],
   ])('rejects %o with a clear message', (env, message) => {
     expect(() => loadConfig(env)).toThrow(ConfigError);
     expect(() => loadConfig(env)).toThrow(message);

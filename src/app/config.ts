@@ -19,6 +19,8 @@ export interface AppConfig {
   supportEmail: string;
   androidAppId: string;
   iosBundleId: string;
+  /** The App Store's numeric id of the app (its page is apps.apple.com/app/id<id>). */
+  iosAppStoreId: string;
   firebase: FirebaseSettings;
   /** Hosts besides the server's own that may receive the bearer token (attachments, media). */
   trustedHosts: readonly string[];
@@ -42,6 +44,7 @@ const defaults = {
   VITE_SUPPORT_EMAIL: 'suporte@velmora.com.br',
   VITE_ANDROID_APP_ID: 'com.velmora',
   VITE_IOS_BUNDLE_ID: 'com.velmora.std',
+  VITE_IOS_APP_STORE_ID: '0000000000',
   VITE_FIREBASE_API_KEY: 'velmora-local-api-key',
   VITE_FIREBASE_APP_ID: '1:000000000000:android:0000000000000000',
   VITE_FIREBASE_MESSAGING_SENDER_ID: '000000000000',
@@ -131,6 +134,9 @@ export function loadConfig(env: Env): AppConfig {
       problems.push(`${key} deve ser um identificador como com.exemplo`);
   }
 
+  if (!/^\d+$/.test(read('VITE_IOS_APP_STORE_ID')))
+    problems.push('VITE_IOS_APP_STORE_ID deve ser o número do app na App Store');
+
   if (problems.length > 0) throw new ConfigError(problems);
 
   return Object.freeze({
@@ -140,6 +146,7 @@ export function loadConfig(env: Env): AppConfig {
     supportEmail,
     androidAppId: read('VITE_ANDROID_APP_ID'),
     iosBundleId: read('VITE_IOS_BUNDLE_ID'),
+    iosAppStoreId: read('VITE_IOS_APP_STORE_ID'),
     firebase: Object.freeze({
       apiKey: read('VITE_FIREBASE_API_KEY'),
       appId: read('VITE_FIREBASE_APP_ID'),

@@ -76,8 +76,11 @@ interface Listener {
  */
 export class NativeBridge {
   readonly calls: NativeCall[] = [];
-  /** `plugin.method` of every call no handler knew. */
+  /** `plugin.method` of every call no handler knew, or that @capacitor/core refused before the bridge. */
   readonly unknown: string[] = [];
+  /** The system screens (Android intent actions) plugins opened over the app, in order. */
+  readonly screens: string[] = [];
+  private readonly expectedScreens = new Set<string>();
   readonly headers: PluginHeader[];
   private readonly handlers = new Map<string, PluginHandlers>();
   private readonly started = Date.now();
@@ -87,8 +90,25 @@ export class NativeBridge {
   private retained = new Map<string, unknown[]>();
   private readonly sessionStarts: (() => void)[] = [];
 
-  constructor(readonly platform: NativePlatform) {
+  /**
+   * @param apiLevel Android's API level (`Build.VERSION.SDK_INT`), from 24 (the shell's minSdk) up;
+   *   plugins answer by it where their sources branch on it.
+   */
+  constructor(
+    readonly platform: NativePlatform,
+    readonly apiLevel = 34,
+  ) {
     this.headers = pluginHeaders(platform);
+  }
+
+  /** A plugin opens a system screen over the app (the user returns from it at once). */
+  openScreen(action: string): void {
+    this.screens.push(action);
+  }
+
+  /** The test expects the app to open this system screen; any other one fails it. */
+  expectScreen(action: string): void {
+    this.expectedScreens.add(action);
   }
 
   /** Adds the handlers of one plugin; `onStart` runs at every app start (page load). */
@@ -105,6 +125,9 @@ export class NativeBridge {
     await context.exposeBinding('__nativeBridge', ({ page }, session: string, json: string) =>
       this.receive(page, session, JSON.parse(json) as BridgeMessage),
     );
+    await context.exposeBinding('__nativeUnreached', (_source, name: string) => {
+      this.unknown.push(`${name} (refused by @capacitor/core: not implemented)`);
+    });
     const bridge = readFileSync(
       resolve(
         process.cwd(),
@@ -155,10 +178,14 @@ export class NativeBridge {
     await this.page?.evaluate(script);
   }
 
-  /** Throws when the app called something no handler knows. */
+  /** Throws when the app called something no handler knows, or opened a system screen unasked. */
   check(): void {
     if (this.unknown.length > 0) {
       throw new Error(`Native calls the double does not answer: ${[...new Set(this.unknown)].join(', ')}`);
+    }
+    const unexpected = this.screens.filter((screen) => !this.expectedScreens.has(screen));
+    if (unexpected.length > 0) {
+      throw new Error(`System screens the app opened unexpectedly: ${unexpected.join(', ')}`);
     }
   }
 
@@ -248,8 +275,42 @@ declare global {
   interface Window {
     __nativeBridge(session: string, json: string): Promise<unknown[]>;
     __nativeDeliver(results: unknown[]): void;
+    __nativeUnreached(name: string): Promise<void>;
   }
 }
+
+/**
+ * @capacitor/core rejects a method that neither the plugin's header nor its JavaScript layer has
+ * ("not implemented"), without a message to the native side; the app would only log it. Core reads
+ * `registerPlugin` off this global once it has set it, so the plugin objects it hands out are
+ * wrapped here and every such refusal is reported.
+ */
+const unreachedCalls = `
+  const passThrough = new Set(['addListener', 'removeListener', 'then', '$$typeof', 'toJSON']);
+  let register;
+  Object.defineProperty(window.Capacitor, 'registerPlugin', {
+    configurable: true,
+    set(value) { register = value; },
+    get() {
+      return (name, implementations) =>
+        new Proxy(register(name, implementations), {
+          get(target, property) {
+            const method = target[property];
+            if (typeof property !== 'string' || passThrough.has(property)) return method;
+            return (...args) => {
+              const result = method(...args);
+              if (result && typeof result.catch === 'function') {
+                result.catch((error) => {
+                  if (error && error.code === 'UNIMPLEMENTED' && / is not implemented on /.test(error.message))
+                    void window.__nativeUnreached(name + '.' + property);
+                });
+              }
+              return result;
+            };
+          },
+        });
+    },
+  });`;
 
 /**
  * What the native side defines before the bridge runs: Capacitor's global (JSExport's global
@@ -272,5 +333,6 @@ function preamble(platform: NativePlatform): string {
     const post = (json) => void window.__nativeBridge(session, json).then((results) => window.__nativeDeliver(results));
     ${channel}
     window.__nativeDeliver = (results) => { for (const result of results) deliver(result); };
+    ${unreachedCalls}
   })();`;
 }

@@ -1,4 +1,6 @@
+import type { Page } from 'playwright-core';
 import { inject } from 'vitest';
+import { openHeldProductPost } from '../app';
 import { openPhone, type Phone, type PhoneOptions } from '../browser';
 import { NativeBridge } from './native_bridge';
 import type { NativePlatform } from './plugin_headers';
@@ -20,6 +22,8 @@ export interface NativePhone extends Phone {
 }
 
 export interface NativePhoneOptions extends PhoneOptions {
+  /** Android's API level; 34 unless given. */
+  apiLevel?: number;
   /** Runs on the device before the app first starts (a saved setting, a notification tap that starts it). */
   before?: (phone: Omit<NativePhone, keyof Phone | 'restart'>) => Promise<void> | void;
 }
@@ -32,20 +36,20 @@ export interface NativePhoneOptions extends PhoneOptions {
 export async function openNativePhone(
   platform: NativePlatform,
   path = '/',
-  { before, prepare, ...options }: NativePhoneOptions = {},
+  { before, prepare, apiLevel, ...options }: NativePhoneOptions = {},
 ): Promise<NativePhone> {
-  const bridge = new NativeBridge(platform);
+  const bridge = new NativeBridge(platform, apiLevel);
   const device = {
     bridge,
     sqlite: await SqliteDevice.create(),
     keyStore: new KeyStoreDevice(),
-    files: new FileDevice(platform),
+    files: new FileDevice(bridge),
     notifications: new NotificationDevice(bridge),
     app: new AppDevice(bridge, platform),
   };
   device.sqlite.install(bridge);
   device.keyStore.install(bridge);
-  device.files.install(bridge);
+  device.files.install();
   device.notifications.install();
   device.app.install();
   await before?.(device);
@@ -67,4 +71,18 @@ export async function openNativePhone(
       bridge.check();
     },
   };
+}
+
+/** Opens the weekly report's post and taps its spreadsheet, which the app saves and then shares. */
+export async function downloadSpreadsheet(page: Page): Promise<void> {
+  const body = await openHeldProductPost(page, 'Relatório Semanal');
+  await body.locator('.post-body__attachment').filter({ hasText: 'Planilha da carteira' }).click();
+}
+
+/**
+ * Waits for a later task in the page: what the app does with a native answer it has (a second call,
+ * or none) has run by then.
+ */
+export async function pageCaughtUp(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve)));
 }

@@ -18,8 +18,32 @@ const directories: Record<NativePlatform, Record<string, string>> = {
 
 export interface SharedFile {
   title?: string;
+  /** As the app handed them over. */
   files: string[];
   dialogTitle?: string;
+  /** The files the sheet offers: what the plugin could turn into file URLs. */
+  offered: string[];
+  /** Whether the user picked a target; a dismissed sheet rejects "Share canceled". */
+  completed: boolean;
+}
+
+export interface FileSettings {
+  /** The user dismisses the share sheet without picking a target. */
+  dismissShare: boolean;
+}
+
+/**
+ * What Foundation's `URL(string:)` makes of a text, as iOS's share plugin uses it
+ * (SharePlugin.swift:34): nil for characters a URL may not hold unescaped (a space, a letter
+ * outside ASCII), else a URL, which is a file URL only with the file scheme.
+ */
+function foundationUrl(text: string): URL | undefined {
+  if (!/^[\x21-\x7e]*$/.test(text) || /[<>"{}|\\^`]/.test(text)) return undefined;
+  try {
+    return new URL(text);
+  } catch {
+    return undefined;
+  }
 }
 
 /** A download the file-transfer plugin made: the request as it left the device. */
@@ -40,31 +64,69 @@ export class FileDevice {
   readonly files = new Map<string, string>();
   readonly transfers: Transfer[] = [];
   readonly shared: SharedFile[] = [];
+  readonly settings: FileSettings = { dismissShare: false };
 
-  constructor(private readonly platform: NativePlatform) {}
+  constructor(private readonly bridge: NativeBridge) {}
 
+  private get platform(): NativePlatform {
+    return this.bridge.platform;
+  }
+
+  /** The file a path or file:// URI names, as a file:// URI without escapes (the key of `files`). */
   uri(directory: unknown, path: unknown): string {
     const text = String(path ?? '');
     if (directory === undefined) {
       if (!text.startsWith('file://'))
         throw new NativeError('Invalid path: a relative path needs a directory');
-      return text;
+      return decodeURI(text);
     }
     const base = directories[this.platform][String(directory)];
     if (base === undefined) throw new NativeError(`Directory ${String(directory)} is not available`);
     return text === '' ? base : `${base}/${text.replace(/^\/+/, '')}`;
   }
 
-  install(bridge: NativeBridge): void {
+  /**
+   * The URI the file-system plugin hands out: iOS gives `URL.absoluteString`, escaped
+   * (IONFileStructures+Converters.swift:47).
+   */
+  private handedUri(uri: string): string {
+    return this.platform === 'ios' ? encodeURI(uri) : uri;
+  }
+
+  /** The share sheet: the files it can offer, and the user's pick or dismissal. */
+  private share(options: Record<string, unknown>): Record<string, unknown> {
+    const files = (options.files as string[] | undefined) ?? [];
+    const offered =
+      this.platform === 'ios'
+        ? files.flatMap((file) => {
+            const url = foundationUrl(file);
+            return url?.protocol === 'file:' ? [this.uri(undefined, file)] : [];
+          })
+        : files.map((file) => this.uri(undefined, file));
+    // SharePlugin.swift:41: nothing left to share.
+    if (this.platform === 'ios' && files.every((file) => foundationUrl(file) === undefined)) {
+      throw new NativeError('Must provide at least url, text or files');
+    }
+    const completed = !this.settings.dismissShare;
+    this.shared.push({ ...(options as Omit<SharedFile, 'offered' | 'completed'>), offered, completed });
+    // SharePlugin.java:79 and SharePlugin.swift:63.
+    if (!completed) throw new NativeError('Share canceled');
+    return {
+      activityType: this.platform === 'ios' ? 'com.apple.UIKit.activity.Mail' : 'com.google.android.gm',
+    };
+  }
+
+  install(): void {
+    const { bridge } = this;
     bridge.plugin('Filesystem', {
       checkPermissions: () => ({ publicStorage: 'granted' }),
       requestPermissions: () => ({ publicStorage: 'granted' }),
-      getUri: (options) => ({ uri: this.uri(options.directory, options.path) }),
+      getUri: (options) => ({ uri: this.handedUri(this.uri(options.directory, options.path)) }),
       writeFile: (options) => {
         const uri = this.uri(options.directory, options.path);
         if (options.encoding !== undefined) throw new NativeError('Only base64 data is written by the app');
         this.files.set(uri, String(options.data));
-        return { uri };
+        return { uri: this.handedUri(uri) };
       },
       readFile: (options) => {
         const data = this.files.get(this.uri(options.directory, options.path));
@@ -94,15 +156,12 @@ export class FileDevice {
           await bridge.notify('FileTransfer', 'progress', progress);
         }
         this.files.set(path, bytes.toString('base64'));
-        return { path: String(options.path) };
+        // FileTransferPlugin.kt:187 gives back the path it was given; FileTransferPlugin.swift:46
+        // gives `fileURL.path`, a bare path without escapes or scheme.
+        return { path: this.platform === 'ios' ? path.slice('file://'.length) : String(options.path) };
       },
     });
-    bridge.plugin('Share', {
-      share: (options) => {
-        this.shared.push(options as unknown as SharedFile);
-        return {};
-      },
-    });
+    bridge.plugin('Share', { share: (options) => this.share(options) });
   }
 }
 

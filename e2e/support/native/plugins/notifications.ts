@@ -1,4 +1,4 @@
-import type { NativeBridge } from '../native_bridge';
+import { NativeError, type NativeBridge } from '../native_bridge';
 
 /** What a local notification asked of the system (the plugin's `LocalNotificationSchema`). */
 export interface ShownNotification {
@@ -9,6 +9,7 @@ export interface ShownNotification {
   channelId?: string;
   smallIcon?: string;
   foreground?: boolean;
+  isExactNotification?: boolean;
   extra?: Record<string, unknown>;
   [option: string]: unknown;
 }
@@ -19,6 +20,14 @@ export interface PushMessage {
   data?: Record<string, string>;
 }
 
+export interface NotificationSettings {
+  /** The user's answer to the notification permission prompt (Android 13+ and iOS ask). */
+  permission: 'granted' | 'denied';
+}
+
+/** Android's exact-alarm settings screen ("Alarms & reminders"). */
+export const EXACT_ALARM_SCREEN = 'android.settings.REQUEST_SCHEDULE_EXACT_ALARM';
+
 /**
  * Firebase Cloud Messaging and the notification tray: the push plugin's token, permission and
  * topics, its message events, and the local-notification plugin's channels and shown notifications.
@@ -26,6 +35,7 @@ export interface PushMessage {
  */
 export class NotificationDevice {
   readonly token = `fcm-device-token-${String(Math.random()).slice(2, 10)}`;
+  readonly settings: NotificationSettings = { permission: 'granted' };
   readonly topics = new Set<string>();
   readonly channels = new Map<string, Record<string, unknown>>();
   /** The app's notifications in the tray, by id. */
@@ -34,34 +44,76 @@ export class NotificationDevice {
 
   constructor(private readonly bridge: NativeBridge) {}
 
+  private get android(): boolean {
+    return this.bridge.platform === 'android';
+  }
+
+  /** Whether the system asks the user at all: Android only from 13 (API 33), iOS always. */
+  private permission(): 'granted' | 'denied' {
+    return this.android && this.bridge.apiLevel < 33 ? 'granted' : this.settings.permission;
+  }
+
   install(): void {
+    const topic = (options: Record<string, unknown>) => {
+      // FirebaseMessagingPlugin.java:232 and FirebaseMessagingPlugin.swift:153.
+      if (typeof options.topic !== 'string') throw new NativeError('topic must be provided.');
+      return options.topic;
+    };
     this.bridge.plugin('FirebaseMessaging', {
-      requestPermissions: () => ({ receive: 'granted' }),
-      checkPermissions: () => ({ receive: 'granted' }),
+      // FirebaseMessagingPlugin.java:106: below Android 13 granted without a prompt.
+      requestPermissions: () => ({ receive: this.permission() }),
+      checkPermissions: () => ({ receive: this.permission() }),
       getToken: () => ({ token: this.token }),
-      subscribeToTopic: (options) => void this.topics.add(String(options.topic)),
-      unsubscribeFromTopic: (options) => void this.topics.delete(String(options.topic)),
+      subscribeToTopic: (options) => void this.topics.add(topic(options)),
+      unsubscribeFromTopic: (options) => void this.topics.delete(topic(options)),
     });
     this.bridge.plugin('LocalNotifications', {
-      requestPermissions: () => ({ display: 'granted' }),
-      checkPermissions: () => ({ display: 'granted' }),
-      createChannel: (options) => void this.channels.set(String(options.id), options),
+      // LocalNotificationsPlugin.kt:474: below 13, whether notifications are enabled.
+      requestPermissions: () => ({ display: this.permission() }),
+      checkPermissions: () => ({ display: this.permission() }),
+      createChannel: (options) => {
+        // NotificationChannelManager.kt:33 and :58: channels exist from Android 8 (API 26).
+        if (this.bridge.apiLevel < 26) throw new NativeError('not available', 'UNAVAILABLE');
+        this.channels.set(String(options.id), options);
+      },
       schedule: (options) => {
         const notifications = options.notifications as ShownNotification[];
+        // LocalNotificationsPlugin.kt:111: disabled notifications reject before anything else.
+        if (this.permission() === 'denied') {
+          throw new NativeError('Notifications are not enabled on this device.', 'OS-PLUG-LNOT-0005');
+        }
+        // LocalNotification.kt:185: isExactNotification defaults to true. LocalNotificationsPlugin.kt:126
+        // opens "Alarms & reminders" from Android 12 (API 31) when exact alarms are not allowed, and the
+        // manifest removes SCHEDULE_EXACT_ALARM, so they never are.
+        const exact = notifications.some((notification) => notification.isExactNotification !== false);
+        if (this.android && exact && this.bridge.apiLevel >= 31) this.bridge.openScreen(EXACT_ALARM_SCREEN);
         for (const notification of notifications) this.tray.set(notification.id, notification);
         return { notifications: notifications.map(({ id }) => ({ id })) };
       },
     });
   }
 
-  /** A push message arriving while the app is in the foreground. */
-  receive(message: PushMessage): Promise<void> {
-    return this.bridge.notify(
-      'FirebaseMessaging',
-      'notificationReceived',
-      { notification: this.notification(message) },
-      true,
-    );
+  /**
+   * A push message arriving while the app is in the foreground. Android's `onMessageReceived` sends
+   * one event, without title and body for a data-only message. iOS sends the alert from `willPresent`
+   * (empty texts where the push has none), then `didReceiveRemoteNotification` posts the same push
+   * again with only its `data` (FirebaseMessagingHelper.swift:16, FirebaseMessagingPlugin.swift:217).
+   */
+  async receive(message: PushMessage): Promise<void> {
+    const event = (notification: unknown) =>
+      this.bridge.notify('FirebaseMessaging', 'notificationReceived', { notification }, true);
+    if (this.android) return event(this.notification(message));
+    const alert = message.title !== undefined || message.body !== undefined;
+    if (alert) {
+      await event({
+        ...this.notification(message),
+        title: message.title ?? '',
+        body: message.body ?? '',
+        subtitle: '',
+      });
+    }
+    const aps = alert ? { alert: { title: message.title, body: message.body } } : { 'content-available': 1 };
+    await event({ data: { ...message.data, aps, 'gcm.message_id': `0:${this.messages}%velmora` } });
   }
 
   /** A tap on a notification the system showed for a push (also one that starts the app). */

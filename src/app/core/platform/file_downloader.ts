@@ -39,8 +39,10 @@ export const deviceFileDownloader: FileDownloader = {
         onProgress?.(status.lengthComputable ? status.bytes / status.contentLength : undefined);
     });
     try {
-      const result = await FileTransfer.downloadFile({ url, path, headers: { ...headers }, progress: true });
-      return deviceFile(result.path ?? path);
+      await FileTransfer.downloadFile({ url, path, headers: { ...headers }, progress: true });
+      // The file is where it was asked to go. The answer's path is no URI on iOS (a bare
+      // `fileURL.path`), which the share sheet could not take.
+      return deviceFile(path);
     } finally {
       await listener.remove();
     }

@@ -43,6 +43,18 @@ export interface LocalNotificationFacility {
 }
 
 /**
+ * Android has channels from 8.0 (API 26); below it the plugin answers "unavailable", and the
+ * notification takes its importance from its own priority.
+ */
+async function createChannel(channel: NotificationChannel): Promise<void> {
+  try {
+    await LocalNotifications.createChannel({ ...channel });
+  } catch (error) {
+    if ((error as { code?: unknown } | null)?.code !== 'UNAVAILABLE') throw error;
+  }
+}
+
+/**
  * Capacitor's local notifications: the system tray on Android and iOS, the browser's Notification API
  * on the web. Taps arrive as the plugin's action event, also the one that launched the app (the
  * plugin keeps it until a listener is there), so no background tap handler is ever needed here.
@@ -54,9 +66,7 @@ class CapacitorLocalNotifications implements LocalNotificationFacility {
     channel: NotificationChannel;
     onTap?: NotificationTapHandler;
   }): Promise<void> {
-    if (Capacitor.getPlatform() === 'android') {
-      await LocalNotifications.createChannel({ ...settings.channel });
-    }
+    if (Capacitor.getPlatform() === 'android') await createChannel(settings.channel);
     const { onTap } = settings;
     if (onTap && this.tapListener === undefined) {
       this.tapListener = LocalNotifications.addListener('localNotificationActionPerformed', (action) => {
@@ -92,6 +102,9 @@ class CapacitorLocalNotifications implements LocalNotificationFacility {
           // The plugin's highest priority on Android (a heads-up notification), and shown while
           // the app is in front on iOS.
           foreground: true,
+          // Shown at once, so no alarm: left at its default (true), the Android plugin first opens
+          // the "Alarms & reminders" settings on Android 12 and later.
+          isExactNotification: false,
           extra: payload === undefined ? {} : { payload },
         },
       ],

@@ -169,12 +169,13 @@ describe('the media session bridge', () => {
     bridge?.setActionHandler('pause', null);
     fake.emit({ action: 'pause' });
     bridge?.setMetadata(null);
-    await vi.waitFor(() => expect(fake.calls.at(-1)).toEqual(['setMetadata', {}]));
+    const blank = ['setMetadata', { title: '', artist: '', album: '' }];
+    await vi.waitFor(() => expect(fake.calls.at(-1)).toEqual(blank));
 
     expect(seen).toEqual(['second bar']);
     expect(fake.calls.filter(([name]) => name === 'setActionHandler')).toEqual([
       ['setActionHandler', 'pause'],
     ]);
-    expect(fake.calls.at(-1)).toEqual(['setMetadata', {}]);
+    expect(fake.calls.at(-1)).toEqual(blank);
   });
 });

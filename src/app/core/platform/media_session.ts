@@ -68,6 +68,13 @@ function browserMediaSession(session: MediaSession): MediaSessionBridge {
 /** The plugin as Capacitor hands it out: its typings leave out the `addListener` every plugin has. */
 export type MediaSessionNative = MediaSessionPlugin & Pick<Plugin, 'addListener'>;
 
+/**
+ * Neither plugin can take its metadata back: both keep a key that a call leaves out (iOS merges
+ * into the shown info, Android keeps its last title), and "none" only sets iOS's rate to 0. Empty
+ * texts overwrite what the lock screen shows.
+ */
+const BLANK_METADATA = { title: '', artist: '', album: '' };
+
 interface NativeAction {
   readonly action: string;
   readonly seekTime?: number | null;
@@ -95,7 +102,7 @@ function pluginMediaSession(
   return {
     setMetadata: (metadata) =>
       call('metadata', async (session) => {
-        if (metadata === null) return session.setMetadata({});
+        if (metadata === null) return session.setMetadata(BLANK_METADATA);
         const artwork = await Promise.all(
           metadata.artwork.map(async (image) => ({ ...image, src: await inlineImage(image.src) })),
         );

@@ -10,15 +10,27 @@ export interface ShareSheet {
 
 export const SHARE_PANEL_TITLE = 'Enviar';
 
+/** The message both native share plugins reject with when the user closes the sheet. */
+const NATIVE_SHARE_CANCELED = 'Share canceled';
+
+/**
+ * A sheet the user closed without picking a target: the share is over, nothing failed. Capacitor's
+ * bridge rejects with the plugin's error as a plain object, the Web Share API with an AbortError.
+ */
+function cancelledByUser(error: unknown): boolean {
+  if (error instanceof DOMException) return error.name === 'AbortError';
+  return (error as { message?: unknown } | null)?.message === NATIVE_SHARE_CANCELED;
+}
+
 export const deviceShareSheet: ShareSheet = {
   async shareFile(file, subject) {
-    await Share.share({ title: subject, files: [file.path], dialogTitle: SHARE_PANEL_TITLE });
+    try {
+      await Share.share({ title: subject, files: [file.path], dialogTitle: SHARE_PANEL_TITLE });
+    } catch (error) {
+      if (!cancelledByUser(error)) throw error;
+    }
   },
 };
-
-function cancelledByUser(error: unknown): boolean {
-  return error instanceof DOMException && error.name === 'AbortError';
-}
 
 /**
  * The Web Share API with the file when the browser can share files of that type; otherwise the

@@ -286,16 +286,27 @@ describe('showing push messages', () => {
     });
   });
 
-  it('shows a message without a notification part untitled and with an empty text', async () => {
-    push.messageListeners[0]?.({ data: {} });
+  it.each([
+    { what: 'without a notification part', notification: undefined },
+    { what: 'with empty texts', notification: { title: '', body: '' } },
+  ])('shows nothing for a message $what, which would blank the one shown', async ({ notification }) => {
+    const log = captureLog();
+    await NotificationService.showNotification({ data: { post: '12' }, notification }, facility);
+    log.stop();
+    expect(facility.shown).toEqual([]);
+    expect(log.lines).toEqual(['showNotification: {"post":"12"}']);
+  });
+
+  it('shows a message with only a body untitled', async () => {
+    push.messageListeners[0]?.({ data: {}, notification: { body: 'Nova' } });
     await vi.waitFor(() => expect(facility.shown).toHaveLength(1));
-    expect(facility.shown[0]).toMatchObject({ title: undefined, body: '', payload: '{}' });
+    expect(facility.shown[0]).toMatchObject({ title: undefined, body: 'Nova', payload: '{}' });
   });
 
   it('logs a notification that cannot be shown', async () => {
     facility.failure = new Error('bandeja cheia');
     const log = captureLog();
-    await NotificationService.showNotification({ data: {} }, facility);
+    await NotificationService.showNotification({ data: {}, notification: { title: 'Carteira' } }, facility);
     log.stop();
     expect(log.lines).toContain('Failed to show notification: Error: bandeja cheia');
   });

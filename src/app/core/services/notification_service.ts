@@ -146,6 +146,9 @@ export class NotificationService {
     const title = message.notification?.title;
     const body = message.notification?.body;
     debugLog('showNotification: ', message.data);
+    // A data-only message, or iOS's second event for a push (only its data): shown, it would
+    // replace the notification in the tray, id 0, with an empty one.
+    if (!title && !body) return;
     try {
       await this.showBigPictureNotificationHiddenLargeIcon(
         title,

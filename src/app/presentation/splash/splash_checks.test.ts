@@ -3,7 +3,7 @@ import type { StoreVersionChecker, VersionStatus } from '../../core/platform/sto
 import { captureLog } from '../../core/services/debug_log';
 import { checkVersion, VERSION_CHECK_LIMIT_MS, verifyLogin } from './splash_checks';
 
-const ids = { androidId: 'com.velmora', iOSId: 'com.velmora.std' };
+const ids = { androidId: 'com.velmora', iOSId: 'com.velmora.std', iOSAppStoreId: '1234567890' };
 
 function fakeChecker(answer: () => Promise<VersionStatus | undefined>) {
   return { getVersionStatus: vi.fn(answer), update: vi.fn(async () => {}) } satisfies StoreVersionChecker;
@@ -91,6 +91,21 @@ describe('checkVersion', () => {
     // The limit's timer does not fire later and start the login after all.
     await vi.advanceTimersByTimeAsync(VERSION_CHECK_LIMIT_MS * 2);
     expect(verify).not.toHaveBeenCalled();
+  });
+
+  it('starts the update again each time the app returns to the front, the splash still shown', async () => {
+    const checker = fakeChecker(async () => ({ canUpdate: true, localVersion: '1.0.0' }));
+    const returns: (() => void)[] = [];
+    await checkVersion(
+      checker,
+      ids,
+      async () => {},
+      (listener) => returns.push(listener),
+    );
+    expect(returns).toHaveLength(1);
+    returns[0]?.();
+    returns[0]?.();
+    expect(checker.update).toHaveBeenCalledTimes(3);
   });
 });
 

@@ -28,18 +28,22 @@ function logStatus(status: VersionStatus | undefined) {
 
 /**
  * The splash screen's store check: when the store offers an update, its update runs and nothing
- * follows (the splash stays); otherwise, or on any failure or time-out, `verifyLogin` runs.
+ * follows (the splash stays); otherwise, or on any failure or time-out, `verifyLogin` runs. A user
+ * who cancels the update, or leaves the store without updating, meets it again on each return to
+ * the app (`onReturn`), since the splash has nothing else to offer.
  */
 export async function checkVersion(
   checker: StoreVersionChecker,
   ids: StoreIds,
   verifyLogin: () => Promise<void>,
+  onReturn: (listener: () => void) => void = () => undefined,
 ): Promise<void> {
   try {
     const status = await withinLimit(checker.getVersionStatus(ids));
     logStatus(status);
     if (status?.canUpdate === true) {
       await checker.update();
+      onReturn(() => void checker.update());
       return;
     }
   } catch (error) {

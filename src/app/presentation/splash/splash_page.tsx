@@ -1,6 +1,7 @@
 import { IonPage } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { appConfig } from '../../config';
+import { onReturnToForeground } from '../../core/platform/app_foreground';
 import { storeVersionChecker } from '../../core/platform/store_version_checker';
 import { useNavigator } from '../../core/presentation/utility/nav_stack';
 import { useDependency } from '../../core/presentation/utility/use_controller';
@@ -21,13 +22,17 @@ export function SplashPage() {
     // Once per page instance, even when the effect runs twice (development's strict mode).
     if (!started.current) {
       started.current = true;
-      const { androidAppId, iosBundleId } = appConfig();
-      void checkVersion(storeVersionChecker(), { androidId: androidAppId, iOSId: iosBundleId }, () =>
-        verifyLogin({
-          isShown: () => shown.current,
-          autoLogin: () => loginController.autoLogin(),
-          replaceNamed: (route) => navigator.replaceNamed(route),
-        }),
+      const { androidAppId, iosBundleId, iosAppStoreId } = appConfig();
+      void checkVersion(
+        storeVersionChecker(),
+        { androidId: androidAppId, iOSId: iosBundleId, iOSAppStoreId: iosAppStoreId },
+        () =>
+          verifyLogin({
+            isShown: () => shown.current,
+            autoLogin: () => loginController.autoLogin(),
+            replaceNamed: (route) => navigator.replaceNamed(route),
+          }),
+        onReturnToForeground,
       );
     }
     return () => {
