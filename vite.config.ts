@@ -1,5 +1,7 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import browserslist from 'browserslist';
+import browserslistToEsbuild from 'browserslist-to-esbuild';
 import { contentSecurityPolicy } from './scripts/content_security_policy.ts';
 
 // Ionic's packages do not declare themselves free of side effects, so a bare import keeps all of
@@ -103,6 +105,10 @@ function preloadSqliteWasm(): Plugin {
   };
 }
 
+// The oldest engines the app supports, declared once in package.json's `browserslist`: every chunk
+// (dependencies and the PDF worker included) is transpiled down to them.
+const engines = browserslistToEsbuild(browserslist.loadConfig({ path: import.meta.dirname }));
+
 export default defineConfig({
   plugins: [
     react(),
@@ -113,5 +119,6 @@ export default defineConfig({
   ],
   server: { host: '127.0.0.1', port: 5173, strictPort: false },
   preview: { host: '127.0.0.1', port: 4173 },
-  build: { target: 'es2022', reportCompressedSize: true, chunkSizeWarningLimit: 800 },
+  build: { target: engines, reportCompressedSize: true, chunkSizeWarningLimit: 800 },
+  worker: { format: 'es' },
 });

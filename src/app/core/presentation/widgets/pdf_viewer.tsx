@@ -5,16 +5,23 @@ import type { LocalFile } from '../../platform/local_file';
 import { debugLog } from '../../services/debug_log';
 import './pdf_viewer.css';
 
-type PdfJs = typeof import('pdfjs-dist');
+type PdfJs = typeof import('./pdf_library');
 
 let pdfJs: Promise<PdfJs> | undefined;
 
-/** pdf.js and its worker are fetched the first time a PDF is opened, never with the app's start. */
+/**
+ * pdf.js and its worker are fetched the first time a PDF is opened, never with the app's start. A
+ * failed fetch (offline) is forgotten, so the next PDF opened tries again.
+ */
 function loadPdfJs(): Promise<PdfJs> {
-  pdfJs ??= Promise.all([import('pdfjs-dist'), import('pdfjs-dist/build/pdf.worker.min.mjs?url')]).then(
+  pdfJs ??= Promise.all([import('./pdf_library'), import('./pdf_worker?worker&url')]).then(
     ([library, worker]) => {
       library.GlobalWorkerOptions.workerSrc = worker.default;
       return library;
+    },
+    (error: unknown) => {
+      pdfJs = undefined;
+      throw error;
     },
   );
   return pdfJs;

@@ -1,0 +1,50 @@
+import type { Browser, Page } from 'playwright-core';
+import { inject } from 'vitest';
+import { accessibilityViolations } from '../accessibility';
+import { newPhoneContext, screenshot } from '../browser';
+import type { EngineDriver } from './engine_driver';
+import { centreOf, countOf, pollUntil, shownElement } from './page_scripts';
+
+/**
+ * A phone page of a Chromium behind the walk's interface. Elements are found by the walk's own page
+ * scripts and pressed with the mouse: the locators of playwright-core inject code that Chromium 92
+ * cannot run.
+ */
+export async function playwrightDriver(name: string, browser: Browser): Promise<EngineDriver> {
+  const context = await newPhoneContext(browser);
+  const page: Page = await context.newPage();
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  page.on('pageerror', (error) => lines.push(`pageerror: ${error.message}`));
+  const evaluate = <T>(expression: string) => page.evaluate(expression) as Promise<T>;
+  const waitFor = (selector: string, text?: string) =>
+    pollUntil(
+      () => evaluate<boolean>(`${shownElement(selector, text)} !== null`),
+      `${selector}${text === undefined ? '' : ` "${text}"`}`,
+    );
+  const press = async (selector: string, text?: string) => {
+    await waitFor(selector, text);
+    const centre = await evaluate<{ x: number; y: number } | null>(centreOf(selector, text));
+    if (centre === null) throw new Error(`${selector} is gone`);
+    await page.mouse.click(centre.x, centre.y);
+  };
+  return {
+    name,
+    open: async (path) => void (await page.goto(inject('appUrl') + path)),
+    reload: async () => void (await page.reload()),
+    waitFor,
+    click: press,
+    fill: async (selector, value) => {
+      await press(selector);
+      await evaluate(`${shownElement(selector)}.select()`);
+      await page.keyboard.insertText(value);
+    },
+    count: (selector) => evaluate<number>(countOf(selector)),
+    evaluate,
+    waitUntil: (expression, what) => pollUntil(() => evaluate<boolean>(`!!(${expression})`), what),
+    screenshot: (shot) => screenshot(page, shot),
+    accessibilityViolations: () => accessibilityViolations(page),
+    log: () => Promise.resolve([...lines]),
+    close: () => context.close(),
+  };
+}
