@@ -105,6 +105,32 @@ function preloadSqliteWasm(): Plugin {
   };
 }
 
+// `import url from './module?chunk-url'` gives the address of that module's built chunk (the module
+// itself in development), for code that must import it by address: a retry under a new address.
+function chunkUrl(): Plugin {
+  const suffix = '?chunk-url';
+  let serving = false;
+  return {
+    name: 'chunk-url',
+    enforce: 'pre',
+    configResolved(config) {
+      serving = config.command === 'serve';
+    },
+    async resolveId(source, importer) {
+      if (!source.endsWith(suffix)) return null;
+      const resolved = await this.resolve(source.slice(0, -suffix.length), importer);
+      return resolved && `\0${resolved.id}${suffix}`;
+    },
+    load(id) {
+      if (!id.startsWith('\0') || !id.endsWith(suffix)) return null;
+      const module = id.slice(1, -suffix.length);
+      if (serving) return `export default ${JSON.stringify(`/@fs${module}`)};`;
+      const reference = this.emitFile({ type: 'chunk', id: module, preserveSignature: 'strict' });
+      return `export default import.meta.ROLLUP_FILE_URL_${reference};`;
+    },
+  };
+}
+
 // The oldest engines the app supports, declared once in package.json's `browserslist`: every chunk
 // (dependencies and the PDF worker included) is transpiled down to them.
 const engines = browserslistToEsbuild(browserslist.loadConfig({ path: import.meta.dirname }));
@@ -114,6 +140,7 @@ export default defineConfig({
     react(),
     ionicWithoutSideEffects(),
     ionicReactTreeShaking(),
+    chunkUrl(),
     preloadSqliteWasm(),
     contentSecurityPolicyMeta(),
   ],

@@ -3,7 +3,8 @@ import { frontPage, openHeldProductPost, signIn } from './support/app';
 import { openPhone, screenshot, type Phone } from './support/browser';
 import { expectAccessible } from './support/accessibility';
 
-const PDF_LIBRARY = /\/assets\/pdf_(library|worker)-[\w-]+\.js$/;
+// The PDF library's chunks: pdf.js with its built-ins, and its worker.
+const PDF_LIBRARY = /\/assets\/pdf[\w.]*-[\w-]+\.m?js$/;
 
 describe('the PDF library after a failed load', () => {
   let phone: Phone;

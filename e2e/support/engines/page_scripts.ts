@@ -32,3 +32,31 @@ export async function pollUntil(check: () => Promise<boolean>, what: string, tim
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
 }
+
+/**
+ * An expression: a promise of axe's violations on the page as the Chromium tests count them (see
+ * ../accessibility.ts), with axe already in the page. The two runs go one after the other: axe
+ * refuses a second run while one is going.
+ */
+export function axeViolations(tags: readonly string[], fixedColours: readonly string[]): string {
+  return `(function () {
+    var violations = [];
+    var brief = function (list) {
+      return list.map(function (violation) {
+        return { id: violation.id, impact: violation.impact, nodes: violation.nodes.map(function (node) { return { target: node.target }; }) };
+      });
+    };
+    return axe
+      .run(document, { runOnly: { type: 'tag', values: ${JSON.stringify(tags)} }, rules: { 'color-contrast': { enabled: false } } })
+      .then(function (rules) {
+        violations = brief(rules.violations);
+        return axe.run(
+          { exclude: ${JSON.stringify(fixedColours.map((selector) => [selector]))} },
+          { runOnly: { type: 'rule', values: ['color-contrast'] } },
+        );
+      })
+      .then(function (contrast) {
+        return violations.concat(brief(contrast.violations));
+      });
+  })()`;
+}

@@ -1,14 +1,15 @@
+import axe from 'axe-core';
 import type { Browser, Page } from 'playwright-core';
 import { inject } from 'vitest';
-import { accessibilityViolations } from '../accessibility';
+import { FIXED_COLOUR_TEXTS, WCAG_TAGS, seriousViolations } from '../accessibility';
 import { newPhoneContext, screenshot } from '../browser';
 import type { EngineDriver } from './engine_driver';
-import { centreOf, countOf, pollUntil, shownElement } from './page_scripts';
+import { axeViolations, centreOf, countOf, pollUntil, shownElement } from './page_scripts';
 
 /**
  * A phone page of a Chromium behind the walk's interface. Elements are found by the walk's own page
- * scripts and pressed with the mouse: the locators of playwright-core inject code that Chromium 92
- * cannot run.
+ * scripts and pressed with the mouse, and axe runs from the page: the locators of playwright-core
+ * (which @axe-core/playwright uses too) inject code that Chromium 92 cannot run.
  */
 export async function playwrightDriver(name: string, browser: Browser): Promise<EngineDriver> {
   const context = await newPhoneContext(browser);
@@ -43,7 +44,10 @@ export async function playwrightDriver(name: string, browser: Browser): Promise<
     evaluate,
     waitUntil: (expression, what) => pollUntil(() => evaluate<boolean>(`!!(${expression})`), what),
     screenshot: (shot) => screenshot(page, shot),
-    accessibilityViolations: () => accessibilityViolations(page),
+    accessibilityViolations: async () => {
+      if (!(await evaluate<boolean>("typeof window.axe === 'object'"))) await evaluate(axe.source);
+      return seriousViolations(await evaluate(axeViolations(WCAG_TAGS, FIXED_COLOUR_TEXTS)));
+    },
     log: () => Promise.resolve([...lines]),
     close: () => context.close(),
   };

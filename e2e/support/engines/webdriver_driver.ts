@@ -7,7 +7,7 @@ import { inject } from 'vitest';
 import { FIXED_COLOUR_TEXTS, WCAG_TAGS, seriousViolations, type Violation } from '../accessibility';
 import { screenshotDir } from '../browser';
 import type { EngineDriver } from './engine_driver';
-import { countOf, pollUntil, shownElement } from './page_scripts';
+import { axeViolations, countOf, pollUntil, shownElement } from './page_scripts';
 
 /** A free loopback port, picked by the system. */
 function freePort(): Promise<number> {
@@ -51,16 +51,6 @@ const CAPTURE_CONSOLE = `if (!window.__engineLog) {
     window.__engineLog.push('CSP violation: ' + event.effectiveDirective + ' ' + event.blockedURI);
   });
 }`;
-
-/** Runs axe as the Chromium tests do (see ../accessibility.ts); the result comes back through `done`. */
-const RUN_AXE = `var done = arguments[arguments.length - 1];
-var tags = arguments[0], fixedColours = arguments[1];
-Promise.all([
-  axe.run(document, { runOnly: { type: 'tag', values: tags }, rules: { 'color-contrast': { enabled: false } } }),
-  axe.run({ exclude: fixedColours.map(function (selector) { return [selector]; }) }, { runOnly: { type: 'rule', values: ['color-contrast'] } }),
-]).then(function (results) {
-  done(JSON.stringify(results[0].violations.concat(results[1].violations)));
-}, function (error) { done(JSON.stringify({ error: String(error) })); });`;
 
 /**
  * A WebKit engine behind the walk's interface, driven over WebDriver (WPEWebDriver with cog,
@@ -127,9 +117,13 @@ export async function webDriverDriver(name: string): Promise<EngineDriver> {
       writeFileSync(`${screenshotDir}/${shot}.png`, await driver.takeScreenshot(), 'base64');
     },
     accessibilityViolations: async (): Promise<Violation[]> => {
-      await driver.executeScript(axe.source);
+      if (!(await evaluate<boolean>("typeof window.axe === 'object'")))
+        await driver.executeScript(axe.source);
       const answer = JSON.parse(
-        (await driver.executeAsyncScript(RUN_AXE, WCAG_TAGS, FIXED_COLOUR_TEXTS)) as string,
+        (await driver.executeAsyncScript(`var done = arguments[arguments.length - 1];
+          ${axeViolations(WCAG_TAGS, FIXED_COLOUR_TEXTS)}.then(
+            function (violations) { done(JSON.stringify(violations)); },
+            function (error) { done(JSON.stringify({ error: String(error) })); });`)) as string,
       ) as Parameters<typeof seriousViolations>[0] | { error: string };
       if ('error' in answer) throw new Error(`axe failed: ${answer.error}`);
       return seriousViolations(answer);
