@@ -8,7 +8,7 @@ import { SUBSCRIBER_WALK } from './support/engines/subscriber_walk';
 // The oldest Android WebViews the app accepts: the release nearest above the declared Chromium
 // floor, and Chromium 119, the last WebView of Android 7.
 const OLD_CHROMIUMS: { name: string; release: PackagedChromium }[] = [
-  { name: 'chromium-92', release: '@sparticuz/chromium-92' },
+  { name: 'chromium-103', release: '@sparticuz/chromium-103' },
   { name: 'chromium-119', release: '@sparticuz/chromium-119' },
 ];
 

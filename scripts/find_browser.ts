@@ -127,7 +127,7 @@ export const thisHost: Host = {
  * The packaged Chromium of the current tests, and the older ones the engine tests run: each a
  * release of @sparticuz/chromium under an npm alias, numbered by its Chromium major.
  */
-export type PackagedChromium = '@sparticuz/chromium' | '@sparticuz/chromium-92' | '@sparticuz/chromium-119';
+export type PackagedChromium = '@sparticuz/chromium' | '@sparticuz/chromium-103' | '@sparticuz/chromium-119';
 
 const packageFolder = (name: PackagedChromium) =>
   dirname(dirname(createRequire(import.meta.url).resolve(name)));

@@ -9,7 +9,7 @@ import { axeViolations, centreOf, countOf, pollUntil, shownElement } from './pag
 /**
  * A phone page of a Chromium behind the walk's interface. Elements are found by the walk's own page
  * scripts and pressed with the mouse, and axe runs from the page: the locators of playwright-core
- * (which @axe-core/playwright uses too) inject code that Chromium 92 cannot run.
+ * (which @axe-core/playwright uses too) inject code that fails in old releases (Chromium 92).
  */
 export async function playwrightDriver(name: string, browser: Browser): Promise<EngineDriver> {
   const context = await newPhoneContext(browser);

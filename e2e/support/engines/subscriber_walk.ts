@@ -64,12 +64,18 @@ export const SUBSCRIBER_WALK: readonly WalkStep[] = [
     async run(driver) {
       await driver.click('.my-products-tab .products-list-item', 'Relatório Semanal');
       await driver.waitFor('.post-screen .post-body .custom-html', 'Edição especial');
-      expect(await driver.count('.post-body .sticky-table')).toBe(2);
+      await driver.waitUntil(
+        `document.querySelectorAll('.post-body .sticky-table').length === 2`,
+        'both tables',
+      );
       await driver.waitUntil(
         `[...document.querySelectorAll('.post-body__image')].filter((image) => image.naturalWidth > 0).length === 2`,
         'both images loaded',
       );
-      expect(await driver.count('.post-body__audio .audio-bar')).toBe(2);
+      await driver.waitUntil(
+        `document.querySelectorAll('.post-body__audio .audio-bar').length === 2`,
+        'both audio bars',
+      );
       await looked(driver, 'post', 'post');
       await driver.click('.post-body__audio .audio-bar__toggle');
       await driver.waitUntil(
@@ -100,7 +106,7 @@ export const SUBSCRIBER_WALK: readonly WalkStep[] = [
       await driver.click('ion-menu.app-drawer ion-item', 'Preço Justo');
       await driver.waitFor('.fair-price-page__heading .fair-price-page__title', 'Preço Justo');
       await driver.waitUntil(
-        `document.querySelectorAll('.fair-price-page__tables > .custom-html table').length > 0`,
+        `Array.prototype.some.call(document.querySelectorAll('.fair-price-page__tables > .custom-html'), function (table) { return table.textContent.trim() !== ''; })`,
         'the fair-price tables',
       );
       await pause(400);
