@@ -50,8 +50,12 @@ export function axeViolations(tags: readonly string[], fixedColours: readonly st
       .run(document, { runOnly: { type: 'tag', values: ${JSON.stringify(tags)} }, rules: { 'color-contrast': { enabled: false } } })
       .then(function (rules) {
         violations = brief(rules.violations);
+        // A selector the engine cannot parse (:has before Chromium 105) matches nothing there.
+        var parsed = ${JSON.stringify(fixedColours)}.filter(function (selector) {
+          try { document.querySelector(selector); return true; } catch (error) { return false; }
+        });
         return axe.run(
-          { exclude: ${JSON.stringify(fixedColours.map((selector) => [selector]))} },
+          { exclude: parsed.map(function (selector) { return [selector]; }) },
           { runOnly: { type: 'rule', values: ['color-contrast'] } },
         );
       })

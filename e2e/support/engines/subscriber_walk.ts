@@ -89,7 +89,10 @@ export const SUBSCRIBER_WALK: readonly WalkStep[] = [
     name: 'opens the PDF with its first page drawn',
     async run(driver) {
       await driver.click('.post-body__attachment', 'Sem título');
-      await driver.waitFor('.open-pdf [data-page="1"][data-rendered="true"]');
+      await driver.waitFor('.open-pdf [data-page="1"][data-rendered="true"]').catch(async (error: Error) => {
+        const viewerLog = (await driver.log()).filter((line) => line.includes('PdfViewer'));
+        throw new Error(`${error.message}; the viewer logged: ${viewerLog.join(' | ') || 'nothing'}`);
+      });
       expect(await driver.evaluate<number>(INKED_PIXELS)).toBeGreaterThan(100);
       expect((await driver.log()).filter((line) => line.includes('PdfViewer'))).toEqual([]);
       await looked(driver, 'pdf', 'PDF screen');
