@@ -12,7 +12,10 @@ const OLD_CHROMIUMS: { name: string; release: PackagedChromium }[] = [
   { name: 'chromium-119', release: '@sparticuz/chromium-119' },
 ];
 
-describe.each(OLD_CHROMIUMS)('a subscriber in $name', ({ name, release }) => {
+// The packaged Chromiums are Linux x64 builds.
+const packagedHere = process.platform === 'linux' && process.arch === 'x64';
+
+describe.skipIf(!packagedHere).each(OLD_CHROMIUMS)('a subscriber in $name', ({ name, release }) => {
   let browser: Browser;
   let driver: EngineDriver;
   beforeAll(async () => {
