@@ -1,5 +1,7 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import browserslist from 'browserslist';
+import browserslistToEsbuild from 'browserslist-to-esbuild';
 import { contentSecurityPolicy } from './scripts/content_security_policy.ts';
 
 // Ionic's packages do not declare themselves free of side effects, so a bare import keeps all of
@@ -103,15 +105,47 @@ function preloadSqliteWasm(): Plugin {
   };
 }
 
+// `import url from './module?chunk-url'` gives the address of that module's built chunk (the module
+// itself in development), for code that must import it by address: a retry under a new address.
+function chunkUrl(): Plugin {
+  const suffix = '?chunk-url';
+  let serving = false;
+  return {
+    name: 'chunk-url',
+    enforce: 'pre',
+    configResolved(config) {
+      serving = config.command === 'serve';
+    },
+    async resolveId(source, importer) {
+      if (!source.endsWith(suffix)) return null;
+      const resolved = await this.resolve(source.slice(0, -suffix.length), importer);
+      return resolved && `\0${resolved.id}${suffix}`;
+    },
+    load(id) {
+      if (!id.startsWith('\0') || !id.endsWith(suffix)) return null;
+      const module = id.slice(1, -suffix.length);
+      if (serving) return `export default ${JSON.stringify(`/@fs${module}`)};`;
+      const reference = this.emitFile({ type: 'chunk', id: module, preserveSignature: 'strict' });
+      return `export default import.meta.ROLLUP_FILE_URL_${reference};`;
+    },
+  };
+}
+
+// The oldest engines the app supports, declared once in package.json's `browserslist`: every chunk
+// (dependencies and the PDF worker included) is transpiled down to them.
+const engines = browserslistToEsbuild(browserslist.loadConfig({ path: import.meta.dirname }));
+
 export default defineConfig({
   plugins: [
     react(),
     ionicWithoutSideEffects(),
     ionicReactTreeShaking(),
+    chunkUrl(),
     preloadSqliteWasm(),
     contentSecurityPolicyMeta(),
   ],
   server: { host: '127.0.0.1', port: 5173, strictPort: false },
   preview: { host: '127.0.0.1', port: 4173 },
-  build: { target: 'es2022', reportCompressedSize: true, chunkSizeWarningLimit: 800 },
+  build: { target: engines, reportCompressedSize: true, chunkSizeWarningLimit: 800 },
+  worker: { format: 'es' },
 });

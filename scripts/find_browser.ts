@@ -123,7 +123,22 @@ export const thisHost: Host = {
   isExecutable,
 };
 
-const packageFolder = () => dirname(dirname(createRequire(import.meta.url).resolve('@sparticuz/chromium')));
+/**
+ * The packaged Chromium of the current tests, and the older ones the engine tests run: each a
+ * release of @sparticuz/chromium under an npm alias, numbered by its Chromium major.
+ */
+export type PackagedChromium = '@sparticuz/chromium' | '@sparticuz/chromium-103' | '@sparticuz/chromium-119';
+
+const packageFolder = (name: PackagedChromium) =>
+  dirname(dirname(createRequire(import.meta.url).resolve(name)));
+
+/** Releases before 110 expose the unpacking as a getter, later ones as a function. */
+async function unpack(packaged: {
+  executablePath: Promise<string> | (() => Promise<string>);
+}): Promise<void> {
+  if (typeof packaged.executablePath === 'function') await packaged.executablePath();
+  else await packaged.executablePath;
+}
 
 /**
  * Unpacks the packaged browser once per version. The package unpacks into the temporary folder
@@ -131,11 +146,13 @@ const packageFolder = () => dirname(dirname(createRequire(import.meta.url).resol
  * run stopped midway (or a parallel one) must not pass for one. So it unpacks into a folder of
  * this process, which then takes the shared name in one rename.
  */
-async function unpackPackaged(): Promise<{ version: string; executablePath: string; args: string[] }> {
-  const { version } = JSON.parse(readFileSync(join(packageFolder(), 'package.json'), 'utf8')) as {
+export async function unpackPackaged(
+  name: PackagedChromium = '@sparticuz/chromium',
+): Promise<{ version: string; executablePath: string; args: string[] }> {
+  const { version } = JSON.parse(readFileSync(join(packageFolder(name), 'package.json'), 'utf8')) as {
     version: string;
   };
-  const { default: packaged } = await import('@sparticuz/chromium');
+  const { default: packaged } = await import(name);
   const folder = join(tmpdir(), `velmora-chromium-${version}`);
   const executablePath = join(folder, 'chromium');
   if (!existsSync(executablePath)) {
@@ -143,7 +160,7 @@ async function unpackPackaged(): Promise<{ version: string; executablePath: stri
     const previous = process.env.TMPDIR;
     process.env.TMPDIR = partial;
     try {
-      await packaged.executablePath();
+      await unpack(packaged);
     } catch (error) {
       rmSync(partial, { recursive: true, force: true });
       throw error;
@@ -161,7 +178,7 @@ async function unpackPackaged(): Promise<{ version: string; executablePath: stri
   return {
     version,
     executablePath,
-    args: packaged.args.filter((flag) => !PACKAGED_FLAGS_LEFT_OUT.test(flag)),
+    args: packaged.args.filter((flag: string) => !PACKAGED_FLAGS_LEFT_OUT.test(flag)),
   };
 }
 

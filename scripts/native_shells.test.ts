@@ -6,7 +6,9 @@ import { existsSync, mkdtempSync, mkdirSync, readFileSync, readdirSync, writeFil
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import browserslist from 'browserslist';
 import { beforeAll, describe, expect, it } from 'vitest';
+import capacitorConfig from '../capacitor.config';
 
 const read = (path: string) => readFileSync(path, 'utf8');
 const packageJson = JSON.parse(read('package.json')) as {
@@ -383,5 +385,39 @@ describe('Xcode project', () => {
     it('a store build without it stops with an error naming it', () => {
       expect(build('Release', false).output).toMatch(/^error: App\/GoogleService-Info.plist is missing/);
     });
+  });
+});
+
+// ---------------------------------------------------------------------------------------------
+// The oldest engines, declared once as package.json's browserslist
+
+describe('the engine floors of the shells', () => {
+  const engines = browserslist(browserslist.loadConfig({ path: '.' }));
+  const oldest = (name: string) =>
+    Math.min(
+      ...engines
+        .filter((engine) => engine.startsWith(`${name} `))
+        .map((engine) => parseFloat(engine.slice(name.length + 1))),
+    );
+
+  it('start iOS at the iOS floor, in the Xcode project and its Swift package', () => {
+    const targets = section('XCBuildConfiguration').flatMap(([, configuration]) => {
+      const target = (configuration.buildSettings as Record<string, unknown> | undefined)
+        ?.IPHONEOS_DEPLOYMENT_TARGET;
+      return target === undefined ? [] : [parseFloat(unquote(target))];
+    });
+    expect(targets.length).toBeGreaterThan(0);
+    expect(new Set(targets)).toEqual(new Set([oldest('ios_saf')]));
+    expect(shellFiles.packageSwift).toContain(`platforms: [.iOS(.v${Math.floor(oldest('ios_saf'))})]`);
+  });
+
+  it('turn away an Android WebView below the Chromium floor with a page of the web build', () => {
+    expect(capacitorConfig.android?.minWebViewVersion).toBe(oldest('chrome'));
+    const errorPath = capacitorConfig.server?.errorPath ?? '';
+    const page = read(join('public', errorPath));
+    expect(page).toContain('lang="pt-BR"');
+    expect(page).toContain('“Android System WebView”');
+    expect(page).toContain('Play Store');
+    expect(page).not.toContain('<script');
   });
 });

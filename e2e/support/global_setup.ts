@@ -16,13 +16,21 @@ let app: PreviewServer | undefined;
 let server: RunningServer | undefined;
 
 /**
- * Chooses the browser (unpacking the packaged one here, once, rather than in each worker), starts
- * the local members'-area server, builds the app against it and serves the build.
+ * Chooses the browser (unpacking the packaged one here, once, rather than in each worker), then
+ * serves the app.
  */
 export async function setup(project: TestProject): Promise<void> {
   const { executablePath, args, description } = await findBrowser();
   console.log(`Browser: ${description}`);
   project.provide('browser', { executablePath, args });
+  await serveApp(project);
+}
+
+/**
+ * Starts the local members'-area server, builds the app against it into `outDir` (one of each
+ * test run's own) and serves the build.
+ */
+export async function serveApp(project: TestProject, outDir = 'dist-e2e'): Promise<void> {
   server = await startLocalServer();
   process.env.VITE_BASE_URL = server.url;
   // Vitest runs with NODE_ENV=test, which would bundle React's development build.
@@ -31,15 +39,17 @@ export async function setup(project: TestProject): Promise<void> {
     mode: 'production',
     logLevel: 'warn',
     build: {
-      outDir: 'dist-e2e',
+      outDir,
       emptyOutDir: true,
+      // Unreferenced source maps: the static check of the chunks reads which modules each holds.
+      sourcemap: 'hidden',
       // The component harness (e2e/harness) is built beside the app, only for browser tests.
       rollupOptions: { input: { app: 'index.html', harness: 'e2e/harness/index.html' } },
     },
   });
   app = await preview({
     logLevel: 'warn',
-    build: { outDir: 'dist-e2e' },
+    build: { outDir },
     preview: { port: 0, host: '127.0.0.1' },
   });
   const appUrl = app.resolvedUrls?.local[0];

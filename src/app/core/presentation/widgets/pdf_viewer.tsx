@@ -3,18 +3,32 @@ import { IonSpinner } from '@ionic/react';
 import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import type { LocalFile } from '../../platform/local_file';
 import { debugLog } from '../../services/debug_log';
+import pdfLibraryUrl from './pdf_library?chunk-url';
+import pdfWorkerUrl from './pdf_worker?worker&url';
 import './pdf_viewer.css';
 
-type PdfJs = typeof import('pdfjs-dist');
+type PdfJs = typeof import('./pdf_library');
 
 let pdfJs: Promise<PdfJs> | undefined;
+let failedLoads = 0;
 
-/** pdf.js and its worker are fetched the first time a PDF is opened, never with the app's start. */
+/**
+ * pdf.js and its worker are fetched the first time a PDF is opened, never with the app's start. The
+ * library is a module of its own, imported by address: a module that failed to load stays failed
+ * under its address for the page's life, so after a failure (offline) the next PDF opened asks for
+ * it under a new one.
+ */
 function loadPdfJs(): Promise<PdfJs> {
-  pdfJs ??= Promise.all([import('pdfjs-dist'), import('pdfjs-dist/build/pdf.worker.min.mjs?url')]).then(
-    ([library, worker]) => {
-      library.GlobalWorkerOptions.workerSrc = worker.default;
+  const address = failedLoads === 0 ? pdfLibraryUrl : `${pdfLibraryUrl}?tentativa=${failedLoads}`;
+  pdfJs ??= (import(/* @vite-ignore */ address) as Promise<PdfJs>).then(
+    (library) => {
+      library.GlobalWorkerOptions.workerSrc = pdfWorkerUrl;
       return library;
+    },
+    (error: unknown) => {
+      pdfJs = undefined;
+      failedLoads += 1;
+      throw error;
     },
   );
   return pdfJs;
