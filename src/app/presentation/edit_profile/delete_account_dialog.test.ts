@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { openOverlayCount } from '../../core/presentation/utility/overlays';
 import { captureLog } from '../../core/services/debug_log';
+import { presentedAlert } from '../../../test/presented_alert';
 import { confirmAccountDeletion, deletionFailedMessage } from './delete_account_dialog';
 
 const button = (name: 'cancel' | 'confirm') =>
@@ -10,7 +11,7 @@ const snackBarMessage = () => Reflect.get(document.querySelector('ion-toast.app-
 
 async function opened(deleteAccount: () => Promise<boolean>) {
   const result = confirmAccountDeletion(deleteAccount);
-  await expect.poll(() => button('confirm')).toBeTruthy();
+  await presentedAlert('.delete-account-dialog');
   // Wrapped, so awaiting this waits for the dialog to show and not to close.
   return { result };
 }

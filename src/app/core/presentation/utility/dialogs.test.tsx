@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { presentedAlert } from '../../../../test/presented_alert';
 import { DialogUtils } from './dialogs';
 import { openOverlayCount } from './overlays';
 
@@ -8,7 +9,7 @@ describe('DialogUtils.alert', () => {
     const shown = DialogUtils.alert('Dados atualizados com sucesso!', 'Sucesso').then(() => {
       closed = true;
     });
-    await expect.poll(() => document.querySelector('.app-alert__ok')).toBeTruthy();
+    await presentedAlert('.app-alert');
     expect(openOverlayCount()).toBe(1);
     expect(document.querySelector('ion-alert .alert-title')?.textContent).toBe('Sucesso');
     expect(closed).toBe(false);
