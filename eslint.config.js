@@ -30,7 +30,7 @@ const layerZones = [
 ];
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-e2e', 'node_modules', 'android', 'ios', 'artifacts', 'public'] },
+  { ignores: ['dist', 'dist-e2e', 'dist-bench', 'node_modules', 'android', 'ios', 'artifacts', 'public'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

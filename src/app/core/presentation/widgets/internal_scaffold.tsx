@@ -45,6 +45,16 @@ const tabs = [
 ] as const;
 
 /**
+ * The tabs shown so far: a tab's stack is drawn on its first show and kept from then on, so a tab
+ * never seen (say the catalogue) costs nothing, and one left keeps its screens.
+ */
+function useTabsShown(selected: number): ReadonlySet<number> {
+  const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([selected]));
+  if (!shown.has(selected)) setShown(new Set(shown).add(selected));
+  return shown;
+}
+
+/**
  * The main frame: title bar, side menu and three bottom tabs, each with a stack of its own. Its
  * start steps run each time it is created, that is each time "/home" opens.
  */
@@ -66,6 +76,7 @@ export function InternalScaffold() {
   const contentId = `frame-${ids}`;
   const selected = controller.tabController.index;
   const selectedStack = () => stacks[controller.tabController.index] ?? stacks[0]!;
+  const tabsShown = useTabsShown(selected);
 
   useEffect(() => {
     const stopFollowing = navigation.followTabs(selectedStack);
@@ -199,9 +210,11 @@ export function InternalScaffold() {
         <div className="internal-scaffold__stacks">
           {stacks.map((stack, index) => (
             <div key={tabs[index]?.key} className="internal-scaffold__stack" hidden={index !== selected}>
-              <FrameBanner.Provider value={true}>
-                <NavStack navigator={stack} firstRoute="/" />
-              </FrameBanner.Provider>
+              {tabsShown.has(index) && (
+                <FrameBanner.Provider value={true}>
+                  <NavStack navigator={stack} firstRoute="/" />
+                </FrameBanner.Provider>
+              )}
             </div>
           ))}
         </div>
