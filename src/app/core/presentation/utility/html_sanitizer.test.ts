@@ -194,7 +194,7 @@ describe('sanitizeHtml on plain text', () => {
   // The full pass, for comparison: what DOMPurify itself makes of the text.
   const fullPass = (text: string) => {
     const host = document.createElement('div');
-    host.append(DOMPurify(window).sanitize(text, { RETURN_DOM_FRAGMENT: true }));
+    host.append(DOMPurify(window).sanitize(text, { RETURN_DOM_FRAGMENT: true }) ?? '');
     return host.innerHTML;
   };
 

@@ -35,6 +35,7 @@ import { useController, useDependency, useRegistry } from '../utility/use_contro
 import { AppDrawer } from './app_drawer';
 import { ConnectionBanner } from './connection_banner';
 import { CustomAlert } from './custom_alert';
+import { Icon } from './icon';
 import { FrameBanner } from './screen_header';
 import './internal_scaffold.css';
 
@@ -159,7 +160,7 @@ export function InternalScaffold() {
                 aria-expanded={profileMenu !== undefined}
                 onClick={(event) => setProfileMenu({ event: event.nativeEvent })}
               >
-                <IonIcon icon={person} aria-hidden="true" />
+                <Icon icon={person} />
               </button>
               <button
                 type="button"
@@ -169,7 +170,7 @@ export function InternalScaffold() {
                 aria-haspopup="dialog"
                 onClick={() => void CustomAlert.menu(registry)}
               >
-                <IonIcon icon={notifications} aria-hidden="true" />
+                <Icon icon={notifications} />
                 {hasNotifications && <span className="internal-scaffold__dot" aria-hidden="true" />}
               </button>
               <IonMenuButton
@@ -228,7 +229,7 @@ export function InternalScaffold() {
               aria-current={index === selected ? 'page' : undefined}
               onClick={() => pressTab(index)}
             >
-              <IonIcon icon={tab.icon} aria-hidden="true" />
+              <Icon icon={tab.icon} />
               <span className="internal-scaffold__tab-label">{tab.title}</span>
             </button>
           ))}
