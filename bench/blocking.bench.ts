@@ -50,12 +50,12 @@ const signInScenario: Scenario = {
     const { page } = phone;
     await page.goto(url);
     await phone.shown('.login-page');
-    // A subscriber takes a few seconds to type; the fields are filled at full speed meanwhile.
+    // A subscriber takes several seconds to type; the fields are filled at full speed meanwhile.
     await phone.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await page.locator('input[name=username]').fill(DEMO_ACCOUNT.cpf);
     await page.locator('input[name=password]').fill(DEMO_ACCOUNT.password);
     await phone.cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
-    await page.waitForTimeout(3000);
+    await page.waitForTimeout(5000);
     await measure(async () => {
       await phone.tap('.login-page__submit');
       await openMyProducts(phone);

@@ -175,11 +175,14 @@ describe('the app shell', () => {
     const selectedTab = () =>
       page.locator('.internal-scaffold__tab[aria-current=page]').getAttribute('data-tab');
     const visibleStacks = () => page.locator('.internal-scaffold__stack:not([hidden]) ion-nav').count();
-    expect(await page.locator('.internal-scaffold__stack ion-nav').count()).toBe(3);
+    // A tab's stack is drawn on its first show and kept from then on.
+    const drawnStacks = () => page.locator('.internal-scaffold__stack ion-nav').count();
+    expect(await drawnStacks()).toBe(1);
 
     await page.locator('[data-tab=my-products]').click();
     expect(await selectedTab()).toBe('my-products');
     expect(await visibleStacks()).toBe(1);
+    expect(await drawnStacks()).toBe(2);
     await screenshot(page, 'shell-tab-my-products');
     await expectAccessible(page, 'main frame on "Meus Produtos"');
 
@@ -189,6 +192,7 @@ describe('the app shell', () => {
 
     await page.locator('[data-tab=subscribe]').click();
     expect(await selectedTab()).toBe('subscribe');
+    expect(await drawnStacks()).toBe(3);
     await page.locator('[data-tab=home]').click();
     expect(await selectedTab()).toBe('home');
     expect(await pageStatus(page)).toBe('HomePage.Inicio');

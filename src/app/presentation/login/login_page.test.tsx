@@ -30,6 +30,7 @@ function mountLoginPage() {
     query: async () => [],
     delete: async () => 0,
     deleteUser: async () => true,
+    prepare: async () => undefined,
   };
   const registry = new Registry([
     singleton(UserRepository, () => users),
