@@ -80,13 +80,17 @@ const reloadScenario: Scenario = {
 };
 
 interface Measured {
+  /** Thread time: what the main thread itself ran. */
   blocking: number;
+  /** Wall time of the same tasks, the slowdown's pauses included. */
+  wallBlocking: number;
   longTasks: number;
 }
 
 /** Medians over fresh phones of the scenario's blocking time (thread time) and its long tasks. */
 async function measureScenario(scenario: Scenario, url: string): Promise<Measured> {
   const blocking: number[] = [];
+  const wallBlocking: number[] = [];
   const longTasks: number[] = [];
   for (let run = 0; run < RUNS; run += 1) {
     const phone = await openThrottledPhone();
@@ -97,12 +101,13 @@ async function measureScenario(scenario: Scenario, url: string): Promise<Measure
       });
       const threadTimes = tasks.map((task) => task.thread);
       blocking.push(blockingTime(threadTimes));
+      wallBlocking.push(blockingTime(tasks.map((task) => task.wall)));
       longTasks.push(threadTimes.filter((time) => time > 50).length);
     } finally {
       await phone.close();
     }
   }
-  return { blocking: median(blocking), longTasks: median(longTasks) };
+  return { blocking: median(blocking), wallBlocking: median(wallBlocking), longTasks: median(longTasks) };
 }
 
 describe('main-thread blocking', () => {
@@ -118,6 +123,7 @@ describe('main-thread blocking', () => {
     const note = `median of ${RUNS}, CPU ${CPU_THROTTLE}x slower, thread time, tasks beyond 50 ms`;
     const figures: Figure[] = [
       { name: 'bare Ionic app, cold start, blocking', value: bare.blocking, unit: 'ms', note },
+      { name: 'bare Ionic app, cold start, blocking in wall time', value: bare.wallBlocking, unit: 'ms' },
       { name: 'bare Ionic app, cold start, tasks over 50 ms', value: bare.longTasks, unit: 'count', note },
     ];
     const scenarios = [
@@ -136,6 +142,12 @@ describe('main-thread blocking', () => {
             value: measured.blocking,
             unit: 'ms',
             note: `${(measured.blocking / Math.max(1, bare.blocking)).toFixed(2)}x the bare app's cold start`,
+          },
+          {
+            name: `${scenario.name}, blocking in wall time (${build.name})`,
+            value: measured.wallBlocking,
+            unit: 'ms',
+            note: `${(measured.wallBlocking / Math.max(1, bare.wallBlocking)).toFixed(2)}x the bare app's`,
           },
           {
             name: `${scenario.name}, tasks over 50 ms (${build.name})`,
