@@ -39,6 +39,17 @@ describe('the app shell', () => {
     await expectAccessible(page, 'login');
   });
 
+  it('readies SQLite while the login screen idles, storing no database', async () => {
+    const { page } = phone;
+    await expect
+      .poll(() => page.evaluate(() => customElements.get('jeep-sqlite') !== undefined), { timeout: 20000 })
+      .toBe(true);
+    await page.reload();
+    await loginScreen(page).waitFor();
+    // Still a first visit: nothing was stored, so this start loads no SQLite either.
+    expect(await page.evaluate(() => customElements.get('jeep-sqlite'))).toBeUndefined();
+  });
+
   it('checks the form on submit and reveals the password with the eye', async () => {
     const { page } = phone;
     await submitButton(page).click();

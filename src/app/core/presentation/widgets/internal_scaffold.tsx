@@ -19,7 +19,7 @@ import {
   person,
   search,
 } from 'ionicons/icons';
-import { useEffect, useId, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState, type FocusEvent } from 'react';
 import type { UserEntity } from '../../../domain/entities/user_entity';
 import { UserRepository } from '../../../domain/repositories/user_repository';
 import { HomePage } from '../../../presentation/main/home_page';
@@ -55,6 +55,33 @@ function useTabsShown(selected: number): ReadonlySet<number> {
   return shown;
 }
 
+/** How long after a tab's first show Ionic's move of the focus into its screen is undone. */
+const FIRST_SHOW_FOCUS_MS = 1500;
+
+/**
+ * Ionic moves the focus into a stack's first screen once it is drawn. A tab pressed on its first
+ * show keeps the focus on its button, as a tab whose stack is drawn already does.
+ */
+function useFocusKeptOnFirstShow() {
+  const pressed = useRef<{ button: HTMLElement; until: number }>(undefined);
+  return {
+    tabPressed(button: HTMLElement) {
+      pressed.current = { button, until: performance.now() + FIRST_SHOW_FOCUS_MS };
+    },
+    onStackFocus(event: FocusEvent<HTMLDivElement>) {
+      const kept = pressed.current;
+      if (kept === undefined || performance.now() > kept.until) return;
+      // Ionic makes the element it moves the focus to focusable by script only; a control the user
+      // reaches is left alone.
+      if (!(event.target instanceof HTMLElement) || event.target.tabIndex !== -1) return;
+      pressed.current = undefined;
+      // On a scrolling content (a shadow host) that mark would also take its rows out of the Tab order.
+      event.target.removeAttribute('tabindex');
+      kept.button.focus();
+    },
+  };
+}
+
 /**
  * The main frame: title bar, side menu and three bottom tabs, each with a stack of its own. Its
  * start steps run each time it is created, that is each time "/home" opens.
@@ -78,6 +105,7 @@ export function InternalScaffold() {
   const selected = controller.tabController.index;
   const selectedStack = () => stacks[controller.tabController.index] ?? stacks[0]!;
   const tabsShown = useTabsShown(selected);
+  const focusOnFirstShow = useFocusKeptOnFirstShow();
 
   useEffect(() => {
     const stopFollowing = navigation.followTabs(selectedStack);
@@ -111,7 +139,8 @@ export function InternalScaffold() {
     void products.loadProducts();
   });
 
-  const pressTab = (index: number) => {
+  const pressTab = (index: number, button: HTMLElement) => {
+    if (!tabsShown.has(index)) focusOnFirstShow.tabPressed(button);
     const leaving = selectedStack();
     if (index === 0) controller.setPageStatus(HomePage.Inicio);
     void controller.setPage(index, leaving);
@@ -210,7 +239,12 @@ export function InternalScaffold() {
         </IonPopover>
         <div className="internal-scaffold__stacks">
           {stacks.map((stack, index) => (
-            <div key={tabs[index]?.key} className="internal-scaffold__stack" hidden={index !== selected}>
+            <div
+              key={tabs[index]?.key}
+              className="internal-scaffold__stack"
+              hidden={index !== selected}
+              onFocus={focusOnFirstShow.onStackFocus}
+            >
               {tabsShown.has(index) && (
                 <FrameBanner.Provider value={true}>
                   <NavStack navigator={stack} firstRoute="/" />
@@ -227,7 +261,7 @@ export function InternalScaffold() {
               data-tab={tab.key}
               className={`internal-scaffold__tab${index === selected ? ' internal-scaffold__tab--selected' : ''}`}
               aria-current={index === selected ? 'page' : undefined}
-              onClick={() => pressTab(index)}
+              onClick={(event) => pressTab(index, event.currentTarget)}
             >
               <Icon icon={tab.icon} />
               <span className="internal-scaffold__tab-label">{tab.title}</span>
