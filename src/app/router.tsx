@@ -2,9 +2,7 @@ import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 import type { RouteTable } from './core/presentation/utility/navigator';
 import { LoginPage } from './presentation/login/login_page';
 import { FirstTabScreen } from './presentation/main/first_tab_screen';
-import { homeTab, mainFrame } from './presentation/main/main_frame_chunks';
-import { MyProductsTab } from './presentation/products/my_products_tab';
-import { ProductsTab } from './presentation/products/products_tab';
+import { homeTab, mainFrame, myProductsTab, productsTab } from './presentation/main/main_frame_chunks';
 import { SplashPage } from './presentation/splash/splash_page';
 
 /** A screen in a chunk of its own, built from the export `name` of the module `load` brings. */
@@ -17,6 +15,8 @@ function lazyScreen<Name extends string, Module extends Record<Name, ComponentTy
 
 const MainPage = lazyScreen(mainFrame, 'MainPage');
 const HomeTab = lazyScreen(homeTab, 'HomeTab');
+const MyProductsTab = lazyScreen(myProductsTab, 'MyProductsTab');
+const ProductsTab = lazyScreen(productsTab, 'ProductsTab');
 
 // Screens reached only from inside the app come in their own chunks (post body, tables, audio,
 // PDF viewer), so start-up loads the splash, login and main frame alone.

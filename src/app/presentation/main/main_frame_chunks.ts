@@ -3,9 +3,18 @@
 // when a saved login will sign in by itself, on the login screen when "Entrar" is pressed.
 export const mainFrame = () => import('./main_page');
 export const homeTab = () => import('../home/home_tab');
+// The other two tabs' first screens are fetched once the frame is shown.
+export const myProductsTab = () => import('../products/my_products_tab');
+export const productsTab = () => import('../products/products_tab');
 
 /** Starts fetching the main frame's and the home tab's chunks. */
 export function preloadMainFrame(): void {
   void mainFrame();
   void homeTab();
+}
+
+/** Starts fetching the first screens of the tabs the frame does not open on. */
+export function preloadOtherTabs(): void {
+  void myProductsTab();
+  void productsTab();
 }

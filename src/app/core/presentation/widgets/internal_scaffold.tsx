@@ -24,6 +24,7 @@ import type { UserEntity } from '../../../domain/entities/user_entity';
 import { UserRepository } from '../../../domain/repositories/user_repository';
 import { HomePage } from '../../../presentation/main/home_page';
 import { MainController } from '../../../presentation/main/main_controller';
+import { preloadOtherTabs } from '../../../presentation/main/main_frame_chunks';
 import { NotificationController } from '../../../presentation/notification/notification_controller';
 import { PostContentController } from '../../../presentation/posts/post_content_controller';
 import { ProductsController } from '../../../presentation/products/products_controller';
@@ -137,6 +138,7 @@ export function InternalScaffold() {
     }
     void notificationController.getNotificarions();
     void products.loadProducts();
+    preloadOtherTabs();
   });
 
   const pressTab = (index: number, button: HTMLElement) => {
