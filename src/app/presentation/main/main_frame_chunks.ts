@@ -3,7 +3,7 @@
 // when a saved login will sign in by itself, on the login screen when "Entrar" is pressed.
 export const mainFrame = () => import('./main_page');
 export const homeTab = () => import('../home/home_tab');
-// The other two tabs' first screens are fetched once the frame is shown.
+// The other two tabs' first screens are fetched once the frame has settled.
 export const myProductsTab = () => import('../products/my_products_tab');
 export const productsTab = () => import('../products/products_tab');
 

@@ -30,6 +30,7 @@ import { PostContentController } from '../../../presentation/posts/post_content_
 import { ProductsController } from '../../../presentation/products/products_controller';
 import { debugLog } from '../../services/debug_log';
 import { useAfterFirstFrame } from '../utility/use_after_first_frame';
+import { useWhenIdle } from '../utility/use_when_idle';
 import { NotificationService } from '../../services/notification_service';
 import { NavStack, useNavigation } from '../utility/nav_stack';
 import { useController, useDependency, useRegistry } from '../utility/use_controller';
@@ -138,8 +139,10 @@ export function InternalScaffold() {
     }
     void notificationController.getNotificarions();
     void products.loadProducts();
-    preloadOtherTabs();
   });
+  // The other tabs' first screens are fetched once the frame has settled; pressed sooner, a tab
+  // fetches its own.
+  useWhenIdle(preloadOtherTabs);
 
   const pressTab = (index: number, button: HTMLElement) => {
     if (!tabsShown.has(index)) focusOnFirstShow.tabPressed(button);
