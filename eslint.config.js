@@ -30,7 +30,19 @@ const layerZones = [
 ];
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-e2e', 'dist-engines', 'node_modules', 'android', 'ios', 'artifacts', 'public'] },
+  {
+    ignores: [
+      'dist',
+      'dist-e2e',
+      'dist-engines',
+      'dist-bench',
+      'node_modules',
+      'android',
+      'ios',
+      'artifacts',
+      'public',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

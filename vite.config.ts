@@ -75,36 +75,6 @@ function contentSecurityPolicyMeta(): Plugin {
   };
 }
 
-// SQLite's wasm (about 320 KB gzip, not JavaScript) would only be asked for once the SQLite adapter
-// has loaded: the page preloads it beside the app's script. The adapter and jeep-sqlite themselves
-// are lazy chunks, fetched once there is a stored database to read or a first login to save, so they
-// stay off the start-up budget.
-function preloadSqliteWasm(): Plugin {
-  return {
-    name: 'preload-sqlite-wasm',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler: (_html, context) =>
-        context.path !== '/index.html'
-          ? []
-          : [
-              {
-                tag: 'link',
-                attrs: {
-                  rel: 'preload',
-                  href: '/assets/sql-wasm.wasm',
-                  as: 'fetch',
-                  type: 'application/wasm',
-                  crossorigin: '',
-                },
-                injectTo: 'head',
-              },
-            ],
-    },
-  };
-}
-
 // `import url from './module?chunk-url'` gives the address of that module's built chunk (the module
 // itself in development), for code that must import it by address: a retry under a new address.
 function chunkUrl(): Plugin {
@@ -141,7 +111,6 @@ export default defineConfig({
     ionicWithoutSideEffects(),
     ionicReactTreeShaking(),
     chunkUrl(),
-    preloadSqliteWasm(),
     contentSecurityPolicyMeta(),
   ],
   server: { host: '127.0.0.1', port: 5173, strictPort: false },

@@ -6,7 +6,11 @@ export default defineConfig({
   test: {
     environment: 'node',
     include: ['bench/**/*.bench.ts'],
-    globalSetup: ['./bench/support/report.ts', './e2e/support/global_setup.ts'],
+    globalSetup: [
+      './bench/support/report.ts',
+      './e2e/support/global_setup.ts',
+      './bench/support/comparison_builds.ts',
+    ],
     testTimeout: 300000,
     hookTimeout: 180000,
     fileParallelism: false,

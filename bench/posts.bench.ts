@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, it } from 'vitest';
+import { afterAll, beforeAll, describe, inject, it } from 'vitest';
 import { frontPage, signIn } from '../e2e/support/app';
-import { median, recordFigures } from './support/figures';
+import { median, recordFigures, type Figure } from './support/figures';
 import { heapByHolder } from './support/heap_snapshot';
 import { appUrl, CPU_THROTTLE, openThrottledPhone, type ThrottledPhone } from './support/throttled_phone';
 
@@ -10,6 +10,18 @@ const PRODUCT = 'Velmora Small Caps';
 const HEAVIEST_POST = 'Universo de small caps: 500 ativos acompanhados';
 const VISITS = 30;
 const TIMED_OPENINGS = 5;
+
+/** The static page of the same text and table (bench/support/comparison_builds.ts), load to painted. */
+async function timeStaticPost(): Promise<number> {
+  const phone = await openThrottledPhone();
+  try {
+    await phone.page.goto(`${inject('staticPostUrl')}/`);
+    await phone.page.waitForFunction(() => 'bodyPainted' in window);
+    return await phone.page.evaluate(() => (window as unknown as { bodyPainted: number }).bodyPainted);
+  } finally {
+    await phone.close();
+  }
+}
 
 async function openPostList(page: Page) {
   await page.locator('.internal-scaffold__tab[data-tab=my-products]').click();
@@ -40,6 +52,23 @@ async function leavePost(page: Page) {
   await page.waitForTimeout(600);
 }
 
+/** Opens the heaviest post a few times from its list: medians of tap to painted and of the longest task. */
+async function timeOpenings(phone: ThrottledPhone): Promise<{ painted: number; longest: number }> {
+  const { page } = phone;
+  await phone.cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+  const painted: number[] = [];
+  const longest: number[] = [];
+  for (let run = 0; run < TIMED_OPENINGS; run += 1) {
+    await phone.takeLongTasks();
+    painted.push(await openHeaviestPost(page));
+    await page.waitForTimeout(1000);
+    longest.push(Math.max(0, ...(await phone.takeLongTasks())));
+    await leavePost(page);
+  }
+  await phone.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  return { painted: median(painted), longest: median(longest) };
+}
+
 describe('the heaviest post', () => {
   let phone: ThrottledPhone;
   beforeAll(async () => {
@@ -52,23 +81,48 @@ describe('the heaviest post', () => {
   afterAll(() => phone.close());
 
   it('times its body painted and its longest task', async () => {
-    const { page } = phone;
-    await phone.cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
-    const painted: number[] = [];
-    const longest: number[] = [];
-    for (let run = 0; run < TIMED_OPENINGS; run += 1) {
-      await phone.takeLongTasks();
-      painted.push(await openHeaviestPost(page));
-      await page.waitForTimeout(1000);
-      longest.push(Math.max(0, ...(await phone.takeLongTasks())));
-      await leavePost(page);
-    }
-    await phone.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const change = await timeOpenings(phone);
+    const staticPainted: number[] = [];
+    for (let run = 0; run < TIMED_OPENINGS; run += 1) staticPainted.push(await timeStaticPost());
     const note = `median of ${TIMED_OPENINGS}, CPU ${CPU_THROTTLE}x slower`;
-    recordFigures('4_heaviest_post', [
-      { name: 'heaviest post, tap to body painted', value: median(painted), unit: 'ms', note },
-      { name: 'heaviest post, longest task', value: median(longest), unit: 'ms', note },
-    ]);
+    const figures: Figure[] = [
+      { name: 'heaviest post, tap to body painted', value: change.painted, unit: 'ms', note },
+      { name: 'heaviest post, longest task', value: change.longest, unit: 'ms', note },
+      {
+        name: 'static page of the same post, load to painted',
+        value: median(staticPainted),
+        unit: 'ms',
+        note,
+      },
+      {
+        name: 'heaviest post against the static page',
+        value: change.painted / median(staticPainted),
+        unit: 'x',
+        note: "tap to painted over the static page's load to painted",
+      },
+    ];
+    if (inject('baselineUrl')) {
+      const other = await openThrottledPhone();
+      try {
+        await other.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+        await other.page.goto(`${inject('baselineUrl')}/`);
+        await signIn(other.page);
+        await openPostList(other.page);
+        const baseline = await timeOpenings(other);
+        figures.push(
+          {
+            name: 'heaviest post, tap to body painted (baseline)',
+            value: baseline.painted,
+            unit: 'ms',
+            note,
+          },
+          { name: 'heaviest post, longest task (baseline)', value: baseline.longest, unit: 'ms', note },
+        );
+      } finally {
+        await other.close();
+      }
+    }
+    recordFigures('4_heaviest_post', figures);
   });
 
   it('weighs the heap after one visit and after thirty', async () => {

@@ -39,6 +39,17 @@ describe('the app shell', () => {
     await expectAccessible(page, 'login');
   });
 
+  it('readies SQLite while the login screen idles, storing no database', async () => {
+    const { page } = phone;
+    await expect
+      .poll(() => page.evaluate(() => customElements.get('jeep-sqlite') !== undefined), { timeout: 20000 })
+      .toBe(true);
+    await page.reload();
+    await loginScreen(page).waitFor();
+    // Still a first visit: nothing was stored, so this start loads no SQLite either.
+    expect(await page.evaluate(() => customElements.get('jeep-sqlite'))).toBeUndefined();
+  });
+
   it('checks the form on submit and reveals the password with the eye', async () => {
     const { page } = phone;
     await submitButton(page).click();
@@ -175,11 +186,14 @@ describe('the app shell', () => {
     const selectedTab = () =>
       page.locator('.internal-scaffold__tab[aria-current=page]').getAttribute('data-tab');
     const visibleStacks = () => page.locator('.internal-scaffold__stack:not([hidden]) ion-nav').count();
-    expect(await page.locator('.internal-scaffold__stack ion-nav').count()).toBe(3);
+    // A tab's stack is drawn on its first show and kept from then on.
+    const drawnStacks = () => page.locator('.internal-scaffold__stack ion-nav').count();
+    expect(await drawnStacks()).toBe(1);
 
     await page.locator('[data-tab=my-products]').click();
     expect(await selectedTab()).toBe('my-products');
     expect(await visibleStacks()).toBe(1);
+    expect(await drawnStacks()).toBe(2);
     await screenshot(page, 'shell-tab-my-products');
     await expectAccessible(page, 'main frame on "Meus Produtos"');
 
@@ -189,6 +203,7 @@ describe('the app shell', () => {
 
     await page.locator('[data-tab=subscribe]').click();
     expect(await selectedTab()).toBe('subscribe');
+    expect(await drawnStacks()).toBe(3);
     await page.locator('[data-tab=home]').click();
     expect(await selectedTab()).toBe('home');
     expect(await pageStatus(page)).toBe('HomePage.Inicio');

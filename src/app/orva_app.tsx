@@ -1,7 +1,7 @@
 import { IonApp } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { appRegistry } from './dependency_injection';
-import { appRouteTable, AppRouter, preloadMainFrame } from './router';
+import { appRouteTable, AppRouter } from './router';
 import { listenToBackButton } from './core/platform/back_button';
 import { NavigationContext, NavStack } from './core/presentation/utility/nav_stack';
 import { Navigation } from './core/presentation/utility/navigator';
@@ -17,7 +17,6 @@ export function OrvaApp() {
     return built;
   });
   const [navigation] = useState(() => new Navigation(appRouteTable));
-  useEffect(preloadMainFrame, []);
   // An open dialog keeps the stacks under it where they are.
   useEffect(
     () =>

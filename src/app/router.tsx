@@ -2,8 +2,7 @@ import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 import type { RouteTable } from './core/presentation/utility/navigator';
 import { LoginPage } from './presentation/login/login_page';
 import { FirstTabScreen } from './presentation/main/first_tab_screen';
-import { MyProductsTab } from './presentation/products/my_products_tab';
-import { ProductsTab } from './presentation/products/products_tab';
+import { homeTab, mainFrame, myProductsTab, productsTab } from './presentation/main/main_frame_chunks';
 import { SplashPage } from './presentation/splash/splash_page';
 
 /** A screen in a chunk of its own, built from the export `name` of the module `load` brings. */
@@ -14,19 +13,10 @@ function lazyScreen<Name extends string, Module extends Record<Name, ComponentTy
   return lazy(() => load().then((module) => ({ default: module[name] })));
 }
 
-// The main frame (tabs, side menu, title bar) and the home tab it opens on are not needed for the
-// splash or the login screen; their chunks are fetched while those show (`preloadMainFrame`), so
-// they are ready when the sign-in ends.
-const mainFrame = () => import('./presentation/main/main_page');
-const homeTab = () => import('./presentation/home/home_tab');
 const MainPage = lazyScreen(mainFrame, 'MainPage');
 const HomeTab = lazyScreen(homeTab, 'HomeTab');
-
-/** Starts fetching the main frame's and the home tab's chunks; the app calls it once, at start. */
-export function preloadMainFrame(): void {
-  void mainFrame();
-  void homeTab();
-}
+const MyProductsTab = lazyScreen(myProductsTab, 'MyProductsTab');
+const ProductsTab = lazyScreen(productsTab, 'ProductsTab');
 
 // Screens reached only from inside the app come in their own chunks (post body, tables, audio,
 // PDF viewer), so start-up loads the splash, login and main frame alone.

@@ -16,6 +16,7 @@ function memorySavedLogin(): SqliteDataSource {
     query: async () => [],
     delete: async () => 0,
     deleteUser: async () => false,
+    prepare: async () => undefined,
   };
 }
 

@@ -10,6 +10,7 @@ import {
   type SqlRow,
 } from './sqlite_database';
 import { readyPlatform } from './platform_ready';
+import { compileSqliteWasm } from './sqlite_wasm';
 import { WebDatabaseJournal } from './web_database_journal';
 
 function rowsOf(values: unknown[] | undefined): SqlRow[] {
@@ -28,16 +29,17 @@ export class CapacitorSqliteEngine implements SqliteEngine {
   private readonly isWeb = Capacitor.getPlatform() === 'web';
   private webStore: Promise<void> | undefined;
 
+  async prepare(): Promise<void> {
+    if (this.isWeb) await Promise.all([compileSqliteWasm(), this.readyWebStore()]);
+  }
+
   async open(name: string, schema: DatabaseSchema): Promise<SqliteDatabase> {
     const database = name.replace(/\.db$/, '');
     const journal = this.isWeb ? new WebDatabaseJournal(database) : undefined;
     if (journal) {
-      await readyPlatform();
-      this.webStore ??= this.sqlite.initWebStore().catch((error: unknown) => {
-        this.webStore = undefined;
-        throw error;
-      });
-      await this.webStore;
+      // The wasm is fetched and compiled beside jeep-sqlite's own loading rather than after it.
+      void compileSqliteWasm();
+      await this.readyWebStore();
       await journal.recover();
     }
     if (!this.isWeb) await this.adoptEarlierDatabase(database);
@@ -50,6 +52,15 @@ export class CapacitorSqliteEngine implements SqliteEngine {
       ? () => journal.guard(() => this.sqlite.saveToStore(database))
       : () => Promise.resolve();
     return serialized(this.wrap(connection, persist));
+  }
+
+  private async readyWebStore(): Promise<void> {
+    await readyPlatform();
+    this.webStore ??= this.sqlite.initWebStore().catch((error: unknown) => {
+      this.webStore = undefined;
+      throw error;
+    });
+    await this.webStore;
   }
 
   /**

@@ -36,6 +36,11 @@ export interface SqliteEngine {
    * would have is empty; answered without opening it.
    */
   exists(name: string): Promise<boolean>;
+  /**
+   * Readies what a first open will need (in the web build: jeep-sqlite and SQLite's compiled wasm)
+   * without opening or creating any database.
+   */
+  prepare(): Promise<void>;
 }
 
 /**

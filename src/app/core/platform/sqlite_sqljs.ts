@@ -43,6 +43,10 @@ export class SqlJsEngine implements SqliteEngine {
 
   constructor(private readonly files: ReadonlyMap<string, Uint8Array> = new Map()) {}
 
+  async prepare(): Promise<void> {
+    await (sqlJs ??= initSqlJs());
+  }
+
   async open(name: string, schema: DatabaseSchema): Promise<SqliteDatabase> {
     let database = this.databases.get(name);
     if (!database) {

@@ -69,6 +69,11 @@ export class DatabaseSqlite {
     return (await DatabaseSqlite.engine()).exists(DatabaseSqlite.databaseName);
   }
 
+  /** Readies the engine for the first open or save, creating nothing; on a device there is nothing to do. */
+  async prepare(): Promise<void> {
+    await (await DatabaseSqlite.engine()).prepare();
+  }
+
   /** Opens (creating if needed) the database; opens under way at once share one result. */
   initializeDatabase(): Promise<SqliteDatabase> {
     if (DatabaseSqlite._database) return Promise.resolve(DatabaseSqlite._database);

@@ -18,12 +18,30 @@ export class JsonFormatError extends Error {
 // zod/mini loads no locale, so without one every issue would read only "Invalid input".
 const englishMessages = z.locales.en().localeError;
 
+/** A schema built the first time it decodes, then kept. */
+export type SchemaOnFirstDecode<S extends z.ZodMiniType> = () => S;
+
+/**
+ * Defers building a reply's schema to its first decode: an app start builds none of the schemas of
+ * replies it does not receive yet.
+ */
+export function onFirstDecode<S extends z.ZodMiniType>(build: () => S): SchemaOnFirstDecode<S> {
+  let built: S | undefined;
+  return () => (built ??= build());
+}
+
 /**
  * Reads `value` with `schema`; a value of the wrong JSON type fails the whole read with one
  * plain-text line naming each offending member, fit for the debug log.
  */
-export function decodeJson<S extends z.ZodMiniType>(schema: S, value: unknown, what: string): z.output<S> {
-  const result = z.safeParse(schema, value, { error: englishMessages });
+export function decodeJson<S extends z.ZodMiniType>(
+  schema: S | SchemaOnFirstDecode<S>,
+  value: unknown,
+  what: string,
+): z.output<S> {
+  const result = z.safeParse(typeof schema === 'function' ? schema() : schema, value, {
+    error: englishMessages,
+  });
   if (result.success) return result.data;
   const problems = result.error.issues.map((issue) => {
     const where = issue.path.length > 0 ? issue.path.join('.') : '(top level)';

@@ -20,5 +20,7 @@ export interface SqliteDataSource {
   delete(): Promise<number>;
   /** Whether a saved login was deleted. */
   deleteUser(): Promise<boolean>;
+  /** Readies the store for a first save without writing anything; a failure is only logged. */
+  prepare(): Promise<void>;
 }
 export const SqliteDataSource = token<SqliteDataSource>('SqliteDataSource');

@@ -1,13 +1,15 @@
 import * as z from 'zod/mini';
-import { decodeJson, type JsonObject } from '../../core/services/json_decode';
+import { decodeJson, onFirstDecode, type JsonObject } from '../../core/services/json_decode';
 import { optionalTextForm } from '../../core/services/json_text_form';
 
-const comparisonJson = z.object({
-  // Checked, not kept.
-  date: z.nullish(z.string()),
-  // `false` is the server's way of sending no images.
-  images: z.nullish(z.union([z.literal(false), z.array(z.object({ imagem: z.nullish(z.string()) }))])),
-});
+const comparisonJson = onFirstDecode(() =>
+  z.object({
+    // Checked, not kept.
+    date: z.nullish(z.string()),
+    // `false` is the server's way of sending no images.
+    images: z.nullish(z.union([z.literal(false), z.array(z.object({ imagem: z.nullish(z.string()) }))])),
+  }),
+);
 
 /** One image of the comparison: its address. */
 export class ComparisonImages {

@@ -1,5 +1,5 @@
 import * as z from 'zod/mini';
-import { decodeJson, type JsonObject } from '../../core/services/json_decode';
+import { decodeJson, onFirstDecode, type JsonObject } from '../../core/services/json_decode';
 import { FairPriceTableEntity } from './fair_price_table_entity';
 
 const text = z.nullish(z.string());
@@ -7,19 +7,21 @@ const flag = z.nullish(z.boolean());
 /** Absent or null is "none"; anything else, false included, must be a list of objects. */
 const objectList = z.nullish(z.array(z.record(z.string(), z.unknown())));
 
-const filesSchema = z.object({ titulo_arquivo: text, arquivo: flag });
-const pdfsSchema = z.object({ titulo_pdf: text, arquivo_pdf: flag });
+const filesSchema = onFirstDecode(() => z.object({ titulo_arquivo: text, arquivo: flag }));
+const pdfsSchema = onFirstDecode(() => z.object({ titulo_pdf: text, arquivo_pdf: flag }));
 
-const documentSchema = z.object({
-  title: text,
-  date: text,
-  video: text,
-  content: text,
-  files: objectList,
-  pdfs: objectList,
-  // Elements are left to the table decoder, which names a non-object element itself.
-  table: z.nullish(z.array(z.unknown())),
-});
+const documentSchema = onFirstDecode(() =>
+  z.object({
+    title: text,
+    date: text,
+    video: text,
+    content: text,
+    files: objectList,
+    pdfs: objectList,
+    // Elements are left to the table decoder, which names a non-object element itself.
+    table: z.nullish(z.array(z.unknown())),
+  }),
+);
 
 /** A file entry of a fair-price document: checked, but nothing in it is used. */
 export class FairPriceFiles {

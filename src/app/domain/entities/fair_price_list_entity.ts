@@ -1,10 +1,12 @@
 import * as z from 'zod/mini';
-import { decodeJson, type JsonObject } from '../../core/services/json_decode';
+import { decodeJson, onFirstDecode, type JsonObject } from '../../core/services/json_decode';
 
-const entrySchema = z.object({
-  id: z.nullish(z.int()),
-  title: z.nullish(z.string()),
-});
+const entrySchema = onFirstDecode(() =>
+  z.object({
+    id: z.nullish(z.int()),
+    title: z.nullish(z.string()),
+  }),
+);
 
 /** One entry of the fair-price selector; `title` is HTML. */
 export class FairPriceListEntity {

@@ -1,22 +1,32 @@
 import * as z from 'zod/mini';
-import { decodeJson, isJsonObject, JsonFormatError, type JsonObject } from '../../core/services/json_decode';
+import {
+  decodeJson,
+  onFirstDecode,
+  isJsonObject,
+  JsonFormatError,
+  type JsonObject,
+} from '../../core/services/json_decode';
 import { jsonTextForm } from '../../core/services/json_text_form';
 
-const cellSchema = z.object({
-  title: z.nullish(z.string()),
-  link: z.nullish(z.string()),
-});
+const cellSchema = onFirstDecode(() =>
+  z.object({
+    title: z.nullish(z.string()),
+    link: z.nullish(z.string()),
+  }),
+);
 
 const rowElement = z.union([z.string(), z.record(z.string(), z.unknown())]);
 
-const tableSchema = z.object({
-  title: z.nullish(z.string()),
-  headers: z.nullish(z.array(z.unknown())),
-  data: z.nullish(z.array(z.union([z.null(), z.array(rowElement)]))),
-  // true and false mean "no notes" / "no colours"; only lineColor may also be null.
-  about: z.optional(z.union([z.boolean(), z.array(z.string())])),
-  lineColor: z.optional(z.union([z.boolean(), z.null(), z.array(z.unknown())])),
-});
+const tableSchema = onFirstDecode(() =>
+  z.object({
+    title: z.nullish(z.string()),
+    headers: z.nullish(z.array(z.unknown())),
+    data: z.nullish(z.array(z.union([z.null(), z.array(rowElement)]))),
+    // true and false mean "no notes" / "no colours"; only lineColor may also be null.
+    about: z.optional(z.union([z.boolean(), z.array(z.string())])),
+    lineColor: z.optional(z.union([z.boolean(), z.null(), z.array(z.unknown())])),
+  }),
+);
 
 /** One cell: its text and, when it has one, the address it opens. */
 export class FairPriceTableDataEntity {

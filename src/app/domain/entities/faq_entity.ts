@@ -1,14 +1,16 @@
 import * as z from 'zod/mini';
-import { decodeJson, type JsonObject } from '../../core/services/json_decode';
+import { decodeJson, onFirstDecode, type JsonObject } from '../../core/services/json_decode';
 
 const text = z.nullish(z.string());
 
-const faqJson = z.object({
-  // Checked, not kept.
-  id: z.nullish(z.int()),
-  question: text,
-  answer: text,
-});
+const faqJson = onFirstDecode(() =>
+  z.object({
+    // Checked, not kept.
+    id: z.nullish(z.int()),
+    question: text,
+    answer: text,
+  }),
+);
 
 /** One frequently asked question; the answer is server HTML. */
 export class FAQEntity {

@@ -1,16 +1,18 @@
 import * as z from 'zod/mini';
-import { decodeJson, type JsonObject } from '../../core/services/json_decode';
+import { decodeJson, onFirstDecode, type JsonObject } from '../../core/services/json_decode';
 
 const text = z.nullish(z.string());
 
-const informativeJson = z.object({
-  id: z.nullish(z.int()),
-  title: text,
-  date: text,
-  // Checked, not kept.
-  video: text,
-  content: text,
-});
+const informativeJson = onFirstDecode(() =>
+  z.object({
+    id: z.nullish(z.int()),
+    title: text,
+    date: text,
+    // Checked, not kept.
+    video: text,
+    content: text,
+  }),
+);
 
 /** One informative piece of the list; `id` is the post that holds it. */
 export class InformativeEntity {

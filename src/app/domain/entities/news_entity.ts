@@ -1,5 +1,5 @@
 import * as z from 'zod/mini';
-import { decodeJson, type JsonObject } from '../../core/services/json_decode';
+import { decodeJson, onFirstDecode, type JsonObject } from '../../core/services/json_decode';
 
 const text = z.nullish(z.string());
 const rendered = z.nullish(z.object({ rendered: text }));
@@ -15,18 +15,20 @@ const firstOf = <S extends z.ZodMiniType>(element: S) =>
     ),
   );
 
-const newsJson = z.object({
-  id: z.nullish(z.int()),
-  date: text,
-  title: rendered,
-  content: rendered,
-  _embedded: z.nullish(
-    z.object({
-      author: firstOf(z.object({ name: text })),
-      'wp:featuredmedia': firstOf(z.object({ link: text })),
-    }),
-  ),
-});
+const newsJson = onFirstDecode(() =>
+  z.object({
+    id: z.nullish(z.int()),
+    date: text,
+    title: rendered,
+    content: rendered,
+    _embedded: z.nullish(
+      z.object({
+        author: firstOf(z.object({ name: text })),
+        'wp:featuredmedia': firstOf(z.object({ link: text })),
+      }),
+    ),
+  }),
+);
 
 const MONTHS = [
   'Janeiro',

@@ -1,11 +1,13 @@
 import * as z from 'zod/mini';
-import { decodeJson, type JsonObject } from '../../core/services/json_decode';
+import { decodeJson, onFirstDecode, type JsonObject } from '../../core/services/json_decode';
 import { jsonTextForm } from '../../core/services/json_text_form';
 
-const notificationJson = z.object({
-  title: z.nullish(z.string()),
-  body: z.nullish(z.string()),
-});
+const notificationJson = onFirstDecode(() =>
+  z.object({
+    title: z.nullish(z.string()),
+    body: z.nullish(z.string()),
+  }),
+);
 
 // Date, then an optional time with optional seconds, fraction and zone; "T" or a blank between.
 const isoDateTime =

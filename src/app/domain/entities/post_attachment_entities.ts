@@ -1,39 +1,49 @@
 import * as z from 'zod/mini';
-import { decodeJson, isJsonObject, JsonFormatError, type JsonObject } from '../../core/services/json_decode';
+import {
+  decodeJson,
+  onFirstDecode,
+  isJsonObject,
+  JsonFormatError,
+  type JsonObject,
+} from '../../core/services/json_decode';
 
 const text = z.nullish(z.string());
 
 /** Media-library record under a PDF's `arquivo_pdf`: more keys than held, each with its type. */
-const pdfRecord = z.object({
-  title: text,
-  filename: text,
-  url: text,
-  link: text,
-  alt: text,
-  author: text,
-  description: text,
-  caption: text,
-  name: text,
-  status: text,
-  date: text,
-  modified: text,
-  mime_type: text,
-  type: text,
-  subtype: text,
-  icon: text,
-});
+const pdfRecord = onFirstDecode(() =>
+  z.object({
+    title: text,
+    filename: text,
+    url: text,
+    link: text,
+    alt: text,
+    author: text,
+    description: text,
+    caption: text,
+    name: text,
+    status: text,
+    date: text,
+    modified: text,
+    mime_type: text,
+    type: text,
+    subtype: text,
+    icon: text,
+  }),
+);
 
 /** Media-library record under a file's `arquivo`. */
-const fileRecord = z.object({ title: text, filename: text, url: text, icon: text });
+const fileRecord = onFirstDecode(() => z.object({ title: text, filename: text, url: text, icon: text }));
 
-const fileElement = z.object({ titulo: text });
-const pdfElement = z.object({ titulo_pdf: text });
-const audioElement = z.object({
-  titulo_do_audio: z.optional(z.union([z.literal(false), z.string(), z.null()])),
-  arquivo_do_audio: z.optional(z.union([z.literal(false), z.string(), z.null()])),
-});
-const imageElement = z.object({ titulo: text });
-const imageAddress = z.object({ imagem: text });
+const fileElement = onFirstDecode(() => z.object({ titulo: text }));
+const pdfElement = onFirstDecode(() => z.object({ titulo_pdf: text }));
+const audioElement = onFirstDecode(() =>
+  z.object({
+    titulo_do_audio: z.optional(z.union([z.literal(false), z.string(), z.null()])),
+    arquivo_do_audio: z.optional(z.union([z.literal(false), z.string(), z.null()])),
+  }),
+);
+const imageElement = onFirstDecode(() => z.object({ titulo: text }));
+const imageAddress = onFirstDecode(() => z.object({ imagem: text }));
 
 function objectOf(value: unknown, what: string): JsonObject {
   if (!isJsonObject(value)) throw new JsonFormatError(`${what}: expected an object`);

@@ -1,14 +1,16 @@
 import * as z from 'zod/mini';
-import { decodeJson, type JsonObject } from '../../core/services/json_decode';
+import { decodeJson, onFirstDecode, type JsonObject } from '../../core/services/json_decode';
 import { optionalTextForm } from '../../core/services/json_text_form';
 
-const postItemJson = z.object({
-  id: z.nullish(z.int()),
-  category_id: z.nullish(z.union([z.literal(false), z.int()])),
-  // Not held, but checked: a value of another type means the list is not what we expect.
-  product_id: z.nullish(z.int()),
-  image: z.optional(z.union([z.literal(false), z.string()])),
-});
+const postItemJson = onFirstDecode(() =>
+  z.object({
+    id: z.nullish(z.int()),
+    category_id: z.nullish(z.union([z.literal(false), z.int()])),
+    // Not held, but checked: a value of another type means the list is not what we expect.
+    product_id: z.nullish(z.int()),
+    image: z.optional(z.union([z.literal(false), z.string()])),
+  }),
+);
 
 /** Missing, null or false are absent; any other value is taken in its text form. */
 function optionalText(value: unknown): string | undefined {

@@ -1,11 +1,13 @@
 import * as z from 'zod/mini';
-import { decodeJson, parseDecimalId, type JsonObject } from '../../core/services/json_decode';
+import { decodeJson, onFirstDecode, parseDecimalId, type JsonObject } from '../../core/services/json_decode';
 import { ProductSubCategoryEntity } from './product_sub_category_entity';
 
-const categoryJson = z.object({
-  title: z.nullish(z.string()),
-  sub_categories: z.nullish(z.union([z.literal(false), z.array(z.record(z.string(), z.unknown()))])),
-});
+const categoryJson = onFirstDecode(() =>
+  z.object({
+    title: z.nullish(z.string()),
+    sub_categories: z.nullish(z.union([z.literal(false), z.array(z.record(z.string(), z.unknown()))])),
+  }),
+);
 
 /** A category of a product's publications; `subCategories` is absent, not empty, when never given. */
 export class ProductCategoryEntity {

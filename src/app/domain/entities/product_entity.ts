@@ -1,5 +1,5 @@
 import * as z from 'zod/mini';
-import { decodeJson, parseDecimalId, type JsonObject } from '../../core/services/json_decode';
+import { decodeJson, onFirstDecode, parseDecimalId, type JsonObject } from '../../core/services/json_decode';
 
 /** Opaque green: the colour of a product that names none, or names one that is not hexadecimal. */
 export const DEFAULT_PRODUCT_COLOR = 0xff4caf50;
@@ -7,19 +7,21 @@ export const DEFAULT_PRODUCT_COLOR = 0xff4caf50;
 const text = z.nullish(z.string());
 const integer = z.nullish(z.int());
 
-const productJson = z.object({
-  id: integer,
-  post_id: integer,
-  category_id: z.nullish(z.union([z.int(), z.string()])),
-  title: text,
-  color: text,
-  icon: text,
-  summary: text,
-  subscribed: z.nullish(z.boolean()),
-  // `false` is the server's way of sending no benefit lines.
-  description: z.nullish(z.union([z.literal(false), z.array(z.object({ item: z.string() }))])),
-  topic: text,
-});
+const productJson = onFirstDecode(() =>
+  z.object({
+    id: integer,
+    post_id: integer,
+    category_id: z.nullish(z.union([z.int(), z.string()])),
+    title: text,
+    color: text,
+    icon: text,
+    summary: text,
+    subscribed: z.nullish(z.boolean()),
+    // `false` is the server's way of sending no benefit lines.
+    description: z.nullish(z.union([z.literal(false), z.array(z.object({ item: z.string() }))])),
+    topic: text,
+  }),
+);
 
 /** One of the publisher's products, held by the account (`subscribed` true) or offered to it. */
 export class ProductEntity {

@@ -1,12 +1,14 @@
 import * as z from 'zod/mini';
-import { decodeJson, parseDecimalId, type JsonObject } from '../../core/services/json_decode';
+import { decodeJson, onFirstDecode, parseDecimalId, type JsonObject } from '../../core/services/json_decode';
 
-const subCategoryJson = z.object({
-  id: z.nullish(z.union([z.int(), z.string()])),
-  title: z.nullish(z.string()),
-  // Not held, but a product id of another type means the reply is not what we expect.
-  product_id: z.optional(z.string()),
-});
+const subCategoryJson = onFirstDecode(() =>
+  z.object({
+    id: z.nullish(z.union([z.int(), z.string()])),
+    title: z.nullish(z.string()),
+    // Not held, but a product id of another type means the reply is not what we expect.
+    product_id: z.optional(z.string()),
+  }),
+);
 
 /** A sub-category of a product category: a row under the category buttons of a post list. */
 export class ProductSubCategoryEntity {

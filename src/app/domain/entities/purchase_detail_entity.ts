@@ -1,9 +1,11 @@
 import * as z from 'zod/mini';
-import { decodeJson, type JsonObject } from '../../core/services/json_decode';
+import { decodeJson, onFirstDecode, type JsonObject } from '../../core/services/json_decode';
 
 const text = z.nullish(z.string());
 
-const purchaseJson = z.object({ title: text, start: text, end: text, price: text, status: text });
+const purchaseJson = onFirstDecode(() =>
+  z.object({ title: text, start: text, end: text, price: text, status: text }),
+);
 
 /** The status of a running subscription. */
 export const ACTIVE_STATUS = 'Ativo';

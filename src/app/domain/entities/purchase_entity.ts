@@ -1,12 +1,14 @@
 import * as z from 'zod/mini';
-import { decodeJson, isJsonObject, type JsonObject } from '../../core/services/json_decode';
+import { decodeJson, onFirstDecode, isJsonObject, type JsonObject } from '../../core/services/json_decode';
 import { PurchaseDetailEntity } from './purchase_detail_entity';
 import { PurchaseFilterOptionsEntity } from './purchase_filter_options_entity';
 
-const purchasesJson = z.object({
-  filter_options: z.optional(z.unknown()),
-  purchases: z.nullish(z.array(z.record(z.string(), z.unknown()))),
-});
+const purchasesJson = onFirstDecode(() =>
+  z.object({
+    filter_options: z.optional(z.unknown()),
+    purchases: z.nullish(z.array(z.record(z.string(), z.unknown()))),
+  }),
+);
 
 /** The account's purchase history: the active purchases first, otherwise in the server's order. */
 export class PurchaseEntity {

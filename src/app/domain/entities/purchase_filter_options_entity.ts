@@ -1,9 +1,9 @@
 import * as z from 'zod/mini';
-import { decodeJson, type JsonObject } from '../../core/services/json_decode';
+import { decodeJson, onFirstDecode, type JsonObject } from '../../core/services/json_decode';
 
 const text = z.nullish(z.string());
 
-const filterOptionsJson = z.object({ '846': text, '852': text, '854': text });
+const filterOptionsJson = onFirstDecode(() => z.object({ '846': text, '852': text, '854': text }));
 
 /** The server's three purchase filter labels; kept, never shown. */
 export class PurchaseFilterOptionsEntity {

@@ -1,5 +1,5 @@
 import * as z from 'zod/mini';
-import { decodeJson, parseDecimalId, type JsonObject } from '../../core/services/json_decode';
+import { decodeJson, onFirstDecode, parseDecimalId, type JsonObject } from '../../core/services/json_decode';
 import { jsonTextForm } from '../../core/services/json_text_form';
 
 const recentPostJson = z.object({
@@ -10,11 +10,13 @@ const recentPostJson = z.object({
   product_id: z.nullish(z.int()),
 });
 
-const recentPageJson = z.object({
-  posts: z.nullish(z.array(recentPostJson)),
-  // `total` is read from its text form, so any JSON value is allowed there.
-  pagination: z.nullish(z.record(z.string(), z.unknown())),
-});
+const recentPageJson = onFirstDecode(() =>
+  z.object({
+    posts: z.nullish(z.array(recentPostJson)),
+    // `total` is read from its text form, so any JSON value is allowed there.
+    pagination: z.nullish(z.record(z.string(), z.unknown())),
+  }),
+);
 
 /** One post of a recents page. */
 export class RecentPostEntity {

@@ -1,11 +1,13 @@
 import * as z from 'zod/mini';
-import { decodeJson, type JsonObject } from '../../core/services/json_decode';
+import { decodeJson, onFirstDecode, type JsonObject } from '../../core/services/json_decode';
 
-const searchResultJson = z.object({
-  id: z.nullish(z.int()),
-  title: z.nullish(z.string()),
-  date: z.nullish(z.string()),
-});
+const searchResultJson = onFirstDecode(() =>
+  z.object({
+    id: z.nullish(z.int()),
+    title: z.nullish(z.string()),
+    date: z.nullish(z.string()),
+  }),
+);
 
 /** One post found by the search. */
 export class SearchResultEntity {

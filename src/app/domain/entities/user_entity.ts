@@ -1,24 +1,28 @@
 import * as z from 'zod/mini';
-import { decodeJson, parseDecimalId, type JsonObject } from '../../core/services/json_decode';
+import { decodeJson, onFirstDecode, parseDecimalId, type JsonObject } from '../../core/services/json_decode';
 
 const text = z.nullish(z.string());
 
-const signInReply = z.object({
-  ID: z.string(),
-  user_display_name: text,
-  username: text,
-  user_email: text,
-  token: text,
-  link_telegram: text,
-});
+const signInReply = onFirstDecode(() =>
+  z.object({
+    ID: z.string(),
+    user_display_name: text,
+    username: text,
+    user_email: text,
+    token: text,
+    link_telegram: text,
+  }),
+);
 
-const registerReply = z.object({
-  display_name: text,
-  username: text,
-  email: text,
-  link_telegram: text,
-  role: text,
-});
+const registerReply = onFirstDecode(() =>
+  z.object({
+    display_name: text,
+    username: text,
+    email: text,
+    link_telegram: text,
+    role: text,
+  }),
+);
 
 /** The signed-in user. `username` is the login document as the user typed it. */
 export class UserEntity {

@@ -29,6 +29,7 @@ export class LoginController extends Controller {
   isLoading = false;
 
   private readonly savedLoginRead: Promise<void>;
+  private savedLoginFound = false;
 
   constructor(
     private readonly userRepository: UserRepository,
@@ -46,6 +47,14 @@ export class LoginController extends Controller {
 
   setPassword(text: string): void {
     this.password = text;
+  }
+
+  /**
+   * Readies the saved-login store while the login screen waits for the user, so that saving the
+   * login at sign-in no longer loads and compiles SQLite then.
+   */
+  prepareSignIn(): Promise<void> {
+    return this.credentials.prepare();
   }
 
   /** True when signed in; a failure is shown in an alert, and the result waits until it is closed. */
@@ -69,6 +78,12 @@ export class LoginController extends Controller {
       this.isLoading = false;
       this.notifyListeners();
     }
+  }
+
+  /** Whether a saved login was read, so that the start will most likely sign in by itself. */
+  async hasSavedLogin(): Promise<boolean> {
+    await this.savedLoginRead;
+    return this.savedLoginFound;
   }
 
   /** Signs in with the saved login; neither saves it again nor announces. */
@@ -95,6 +110,7 @@ export class LoginController extends Controller {
   private async _loadLogin(): Promise<void> {
     const [row] = await this.credentials.selectUser();
     if (!row) return;
+    this.savedLoginFound = true;
     if (typeof row.USR_EMAIL === 'string') this.document = row.USR_EMAIL;
     if (typeof row.USR_SENHA === 'string') {
       protectSecret(row.USR_SENHA);

@@ -12,6 +12,9 @@ import { LoginController } from './login_controller';
 import { LoginPage } from './login_page';
 import { messages, type } from '../../../test/form_field_helpers';
 
+// The main frame's chunks are fetched as a sign-in starts; the frame itself is tested on its own.
+vi.mock('../main/main_frame_chunks', () => ({ preloadMainFrame: vi.fn() }));
+
 function mountLoginPage() {
   const signIn = vi.fn(async () => new UserEntity(57, 'Ana'));
   const users: UserRepository = {
@@ -30,6 +33,7 @@ function mountLoginPage() {
     query: async () => [],
     delete: async () => 0,
     deleteUser: async () => true,
+    prepare: async () => undefined,
   };
   const registry = new Registry([
     singleton(UserRepository, () => users),

@@ -7,12 +7,14 @@ import { closeKeyboard } from '../../core/presentation/utility/keyboard';
 import { useNavigator } from '../../core/presentation/utility/nav_stack';
 import { useController } from '../../core/presentation/utility/use_controller';
 import { useIsShown } from '../../core/presentation/utility/use_is_shown';
+import { useWhenIdle } from '../../core/presentation/utility/use_when_idle';
 import { AppScaffold } from '../../core/presentation/widgets/app_scaffold';
 import { FormTextField } from '../../core/presentation/widgets/form_text_field';
 import { PasswordField } from '../../core/presentation/widgets/password_field';
 import { ProgressButton } from '../../core/presentation/widgets/progress_button';
 import { webPageUrl } from '../../data/datasources/remote/server_urls';
 import { cpfValidator, requiredValidator } from '../../utils/validations';
+import { preloadMainFrame } from '../main/main_frame_chunks';
 import { LoginController } from './login_controller';
 import './login_page.css';
 
@@ -24,11 +26,14 @@ export function LoginPage() {
   const passwordField = useFormField(requiredValidator);
   const passwordInput = useRef<HTMLIonInputElement>(null);
   const shown = useIsShown();
+  // While the subscriber types, the saved-login store gets ready for the save at sign-in.
+  useWhenIdle(() => void controller.prepareSignIn());
 
   const submit = async () => {
     if (controller.isLoading || !validateAll([documentField, passwordField])) return;
     controller.setDocument(documentField.value);
     controller.setPassword(passwordField.value);
+    preloadMainFrame();
     const signedIn = await controller.login(DialogUtils);
     if (signedIn && shown.current) {
       closeKeyboard();

@@ -1,8 +1,8 @@
-import { IonIcon } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
 import { cssColorFromArgb } from '../../core/presentation/utility/converters';
 import { CustomHtmlWidget } from '../../core/presentation/widgets/custom_html_widget';
+import { Icon } from '../../core/presentation/widgets/icon';
 import { ProductIcon } from './product_icon';
 import './products.css';
 
@@ -37,7 +37,7 @@ export function ProductDetailsItem({ color, title, summary, icon, description }:
       <ul className="product-details-item__lines">
         {description.map((line, index) => (
           <li key={index} className="product-details-item__line">
-            <IonIcon className="product-details-item__check" icon={checkmark} aria-hidden="true" />
+            <Icon className="product-details-item__check" icon={checkmark} />
             <CustomHtmlWidget html={line} textStyle={lineStyle} />
           </li>
         ))}

@@ -1,6 +1,6 @@
-import { IonIcon } from '@ionic/react';
 import { imageOutline } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
+import { Icon } from '../../core/presentation/widgets/icon';
 import { useNetworkImage } from '../../core/presentation/widgets/use_network_image';
 
 const noHeaders = {};
@@ -15,11 +15,10 @@ export function ProductIcon({ address, tint, size }: { address?: string; tint: s
   const box: CSSProperties = { width: size, height: size };
   if (address === undefined || address === '' || state.kind === 'failed') {
     return (
-      <IonIcon
+      <Icon
         className="product-icon product-icon--fallback"
         icon={imageOutline}
         style={{ ...box, fontSize: size }}
-        aria-hidden="true"
       />
     );
   }

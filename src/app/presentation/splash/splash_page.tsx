@@ -7,6 +7,7 @@ import { useNavigator } from '../../core/presentation/utility/nav_stack';
 import { useDependency } from '../../core/presentation/utility/use_controller';
 import { ConnectionBanner } from '../../core/presentation/widgets/connection_banner';
 import { LoginController } from '../login/login_controller';
+import { preloadMainFrame } from '../main/main_frame_chunks';
 import { checkVersion, verifyLogin } from './splash_checks';
 import './splash_page.css';
 
@@ -22,6 +23,9 @@ export function SplashPage() {
     // Once per page instance, even when the effect runs twice (development's strict mode).
     if (!started.current) {
       started.current = true;
+      void loginController.hasSavedLogin().then((found) => {
+        if (found) preloadMainFrame();
+      });
       const { androidAppId, iosBundleId, iosAppStoreId } = appConfig();
       void checkVersion(
         storeVersionChecker(),

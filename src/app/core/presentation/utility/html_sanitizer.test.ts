@@ -1,3 +1,4 @@
+import DOMPurify from 'dompurify';
 import { describe, expect, it } from 'vitest';
 import { appConfig } from '../../../config';
 import { IFRAME_SANDBOX, sanitizeHtml, sanitizeHtmlInSlices } from './html_sanitizer';
@@ -186,5 +187,29 @@ describe('sanitizeHtmlInSlices', () => {
     const preparation = new AbortController();
     preparation.abort();
     await expect(sanitizeHtmlInSlices(section(1), preparation.signal)).rejects.toThrow();
+  });
+});
+
+describe('sanitizeHtml on plain text', () => {
+  // The full pass, for comparison: what DOMPurify itself makes of the text.
+  const fullPass = (text: string) => {
+    const host = document.createElement('div');
+    host.append(DOMPurify(window).sanitize(text, { RETURN_DOM_FRAGMENT: true }) ?? '');
+    return host.innerHTML;
+  };
+
+  it.each([
+    { name: 'empty text', text: '' },
+    { name: 'a title', text: 'Carteira recomendada — julho de 2024' },
+    { name: 'spaces around the text', text: '  VLMR3 \t ' },
+    { name: 'line breaks', text: 'linha 1\nlinha 2' },
+    { name: 'a character reference', text: 'Preço &lt; teto &amp; mais' },
+    { name: 'a bare ampersand', text: 'Ações & fundos' },
+    { name: 'carriage returns', text: 'a\r\nb\rc' },
+    { name: 'a NUL', text: 'a\0b' },
+    { name: 'quotes and a lone greater-than', text: '"x" > \'y\'' },
+    { name: 'text with a tag', text: 'a <b>b</b>' },
+  ] satisfies { name: string; text: string }[])('gives what the full pass gives for $name', ({ text }) => {
+    expect(render(text).innerHTML).toBe(fullPass(text));
   });
 });

@@ -1,4 +1,5 @@
 import DOMPurify, { type Config } from 'dompurify';
+import { plainTextFragment } from './html_plain_text';
 
 /**
  * The one policy for HTML that comes from the server. What remains is inert markup: text, tables,
@@ -54,7 +55,7 @@ purifier.addHook('afterSanitizeAttributes', (node) => {
 
 /** Sanitises server HTML into a fragment ready to be inserted into the page. */
 export function sanitizeHtml(html: string): DocumentFragment {
-  return purifier.sanitize(html, policy) ?? document.createDocumentFragment();
+  return plainTextFragment(html) ?? purifier.sanitize(html, policy) ?? document.createDocumentFragment();
 }
 
 /** Longest stretch of sanitising before the browser gets the thread back. */

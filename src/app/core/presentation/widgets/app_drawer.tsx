@@ -1,7 +1,7 @@
 import { IonContent, IonIcon, IonItem, IonLabel, IonList } from '@ionic/react';
 import { IonMenu } from './lazy_ionic_components';
 import { barChart, documentLock, helpCircle, home, informationCircle, logoUsd, wifi } from 'ionicons/icons';
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import { appConfig } from '../../../config';
 import { HomePage } from '../../../presentation/main/home_page';
 import type { MainController } from '../../../presentation/main/main_controller';
@@ -28,6 +28,8 @@ export function AppDrawer({
   controller: MainController;
 }) {
   const menu = useRef<HTMLIonMenuElement>(null);
+  // The list is drawn when the menu first opens and kept: a frame that never opens it pays nothing.
+  const [opened, setOpened] = useState(false);
 
   const show = (page: HomePage) => {
     void controller.setPage(0);
@@ -44,26 +46,29 @@ export function AppDrawer({
       swipeGesture={false}
       className="app-drawer"
       aria-label="Menu Geral"
+      onIonWillOpen={() => setOpened(true)}
     >
       <div className="app-drawer__band">Menu Geral</div>
-      <IonContent>
-        <IonList lines="none">
-          {sections.map(({ icon, label, page }) => (
-            <IonItem key={label} button detail={false} onClick={() => show(page)}>
-              <IonIcon slot="start" icon={icon} className="app-drawer__icon" aria-hidden="true" />
-              <IonLabel>{label}</IonLabel>
+      {opened && (
+        <IonContent>
+          <IonList lines="none">
+            {sections.map(({ icon, label, page }) => (
+              <IonItem key={label} button detail={false} onClick={() => show(page)}>
+                <IonIcon slot="start" icon={icon} className="app-drawer__icon" aria-hidden="true" />
+                <IonLabel>{label}</IonLabel>
+              </IonItem>
+            ))}
+            <IonItem
+              button
+              detail={false}
+              onClick={() => void systemUrlLauncher.launch(appConfig().privacyPolicyUrl)}
+            >
+              <IonIcon slot="start" icon={documentLock} className="app-drawer__icon" aria-hidden="true" />
+              <IonLabel>Privacidade</IonLabel>
             </IonItem>
-          ))}
-          <IonItem
-            button
-            detail={false}
-            onClick={() => void systemUrlLauncher.launch(appConfig().privacyPolicyUrl)}
-          >
-            <IonIcon slot="start" icon={documentLock} className="app-drawer__icon" aria-hidden="true" />
-            <IonLabel>Privacidade</IonLabel>
-          </IonItem>
-        </IonList>
-      </IonContent>
+          </IonList>
+        </IonContent>
+      )}
     </IonMenu>
   );
 }

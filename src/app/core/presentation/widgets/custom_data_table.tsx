@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { alertCircle, checkmarkCircle, closeCircle } from 'ionicons/icons';
 import { Fragment } from 'react';
 import type {
@@ -9,6 +8,7 @@ import { systemUrlLauncher } from '../../platform/url_launcher';
 import { Converters } from '../utility/converters';
 import { htmlText } from '../utility/html_text';
 import { CustomHtmlWidget } from './custom_html_widget';
+import { Icon } from './icon';
 import { MyStickyHeadersTable, ROW_HEIGHT } from './my_sticky_headers_table';
 import './custom_data_table.css';
 
@@ -52,12 +52,12 @@ function StatusIcon({ status }: { status: string }) {
   const look = STATUS_ICONS.get(status);
   if (look === undefined) return null;
   return (
-    <IonIcon
+    <Icon
       className="data-table__status"
       icon={look.icon}
       style={{ color: look.color }}
       data-status={status}
-      aria-label={look.label}
+      label={look.label}
     />
   );
 }

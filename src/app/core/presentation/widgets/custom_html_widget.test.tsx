@@ -21,6 +21,7 @@ const noSavedLogin: SqliteDataSource = {
   query: async () => [],
   delete: async () => 0,
   deleteUser: async () => false,
+  prepare: async () => undefined,
 };
 
 async function registryFor(userId: number | undefined): Promise<Registry> {

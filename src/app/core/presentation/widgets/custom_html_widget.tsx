@@ -14,6 +14,7 @@ import { LoginController } from '../../../presentation/login/login_controller';
 import { systemUrlLauncher } from '../../platform/url_launcher';
 import { debugLog } from '../../services/debug_log';
 import type { Registry } from '../../services/registry';
+import { plainTextFragment } from '../utility/html_plain_text';
 import { useHtmlSanitizer } from '../utility/html_sanitizer_loader';
 import { useRegistry } from '../utility/use_controller';
 import { CustomAlert } from './custom_alert';
@@ -111,11 +112,13 @@ export function CustomHtmlWidget({ html, textStyle, placeholder }: CustomHtmlWid
   const [preparedHtml, setPreparedHtml] = useState<string | null>(null);
   const pending = deferred && preparedHtml !== html;
 
-  // Short content is in place before the first paint.
+  // Short content is in place before the first paint; plain text needs no sanitiser to get there.
   useLayoutEffect(() => {
     const element = container.current;
-    if (deferred || element === null || sanitizer === undefined) return;
-    element.replaceChildren(sanitizer.sanitizeHtml(html));
+    if (deferred || element === null) return;
+    const content = plainTextFragment(html) ?? sanitizer?.sanitizeHtml(html);
+    if (content === undefined) return;
+    element.replaceChildren(content);
     makeContentAccessible(element);
   }, [html, deferred, sanitizer]);
 

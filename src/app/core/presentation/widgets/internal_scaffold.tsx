@@ -19,22 +19,25 @@ import {
   person,
   search,
 } from 'ionicons/icons';
-import { useEffect, useId, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState, type FocusEvent } from 'react';
 import type { UserEntity } from '../../../domain/entities/user_entity';
 import { UserRepository } from '../../../domain/repositories/user_repository';
 import { HomePage } from '../../../presentation/main/home_page';
 import { MainController } from '../../../presentation/main/main_controller';
+import { preloadOtherTabs } from '../../../presentation/main/main_frame_chunks';
 import { NotificationController } from '../../../presentation/notification/notification_controller';
 import { PostContentController } from '../../../presentation/posts/post_content_controller';
 import { ProductsController } from '../../../presentation/products/products_controller';
 import { debugLog } from '../../services/debug_log';
 import { useAfterFirstFrame } from '../utility/use_after_first_frame';
+import { useWhenIdle } from '../utility/use_when_idle';
 import { NotificationService } from '../../services/notification_service';
 import { NavStack, useNavigation } from '../utility/nav_stack';
 import { useController, useDependency, useRegistry } from '../utility/use_controller';
 import { AppDrawer } from './app_drawer';
 import { ConnectionBanner } from './connection_banner';
 import { CustomAlert } from './custom_alert';
+import { Icon } from './icon';
 import { FrameBanner } from './screen_header';
 import './internal_scaffold.css';
 
@@ -43,6 +46,43 @@ const tabs = [
   { key: 'my-products', icon: briefcase, title: 'Meus Produtos' },
   { key: 'subscribe', icon: cartOutline, title: 'Assine' },
 ] as const;
+
+/**
+ * The tabs shown so far: a tab's stack is drawn on its first show and kept from then on, so a tab
+ * never seen (say the catalogue) costs nothing, and one left keeps its screens.
+ */
+function useTabsShown(selected: number): ReadonlySet<number> {
+  const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([selected]));
+  if (!shown.has(selected)) setShown(new Set(shown).add(selected));
+  return shown;
+}
+
+/** How long after a tab's first show Ionic's move of the focus into its screen is undone. */
+const FIRST_SHOW_FOCUS_MS = 1500;
+
+/**
+ * Ionic moves the focus into a stack's first screen once it is drawn. A tab pressed on its first
+ * show keeps the focus on its button, as a tab whose stack is drawn already does.
+ */
+function useFocusKeptOnFirstShow() {
+  const pressed = useRef<{ button: HTMLElement; until: number }>(undefined);
+  return {
+    tabPressed(button: HTMLElement) {
+      pressed.current = { button, until: performance.now() + FIRST_SHOW_FOCUS_MS };
+    },
+    onStackFocus(event: FocusEvent<HTMLDivElement>) {
+      const kept = pressed.current;
+      if (kept === undefined || performance.now() > kept.until) return;
+      // Ionic makes the element it moves the focus to focusable by script only; a control the user
+      // reaches is left alone.
+      if (!(event.target instanceof HTMLElement) || event.target.tabIndex !== -1) return;
+      pressed.current = undefined;
+      // On a scrolling content (a shadow host) that mark would also take its rows out of the Tab order.
+      event.target.removeAttribute('tabindex');
+      kept.button.focus();
+    },
+  };
+}
 
 /**
  * The main frame: title bar, side menu and three bottom tabs, each with a stack of its own. Its
@@ -66,6 +106,8 @@ export function InternalScaffold() {
   const contentId = `frame-${ids}`;
   const selected = controller.tabController.index;
   const selectedStack = () => stacks[controller.tabController.index] ?? stacks[0]!;
+  const tabsShown = useTabsShown(selected);
+  const focusOnFirstShow = useFocusKeptOnFirstShow();
 
   useEffect(() => {
     const stopFollowing = navigation.followTabs(selectedStack);
@@ -98,8 +140,12 @@ export function InternalScaffold() {
     void notificationController.getNotificarions();
     void products.loadProducts();
   });
+  // The other tabs' first screens are fetched once the frame has settled; pressed sooner, a tab
+  // fetches its own.
+  useWhenIdle(preloadOtherTabs);
 
-  const pressTab = (index: number) => {
+  const pressTab = (index: number, button: HTMLElement) => {
+    if (!tabsShown.has(index)) focusOnFirstShow.tabPressed(button);
     const leaving = selectedStack();
     if (index === 0) controller.setPageStatus(HomePage.Inicio);
     void controller.setPage(index, leaving);
@@ -148,7 +194,7 @@ export function InternalScaffold() {
                 aria-expanded={profileMenu !== undefined}
                 onClick={(event) => setProfileMenu({ event: event.nativeEvent })}
               >
-                <IonIcon icon={person} aria-hidden="true" />
+                <Icon icon={person} />
               </button>
               <button
                 type="button"
@@ -158,7 +204,7 @@ export function InternalScaffold() {
                 aria-haspopup="dialog"
                 onClick={() => void CustomAlert.menu(registry)}
               >
-                <IonIcon icon={notifications} aria-hidden="true" />
+                <Icon icon={notifications} />
                 {hasNotifications && <span className="internal-scaffold__dot" aria-hidden="true" />}
               </button>
               <IonMenuButton
@@ -198,10 +244,17 @@ export function InternalScaffold() {
         </IonPopover>
         <div className="internal-scaffold__stacks">
           {stacks.map((stack, index) => (
-            <div key={tabs[index]?.key} className="internal-scaffold__stack" hidden={index !== selected}>
-              <FrameBanner.Provider value={true}>
-                <NavStack navigator={stack} firstRoute="/" />
-              </FrameBanner.Provider>
+            <div
+              key={tabs[index]?.key}
+              className="internal-scaffold__stack"
+              hidden={index !== selected}
+              onFocus={focusOnFirstShow.onStackFocus}
+            >
+              {tabsShown.has(index) && (
+                <FrameBanner.Provider value={true}>
+                  <NavStack navigator={stack} firstRoute="/" />
+                </FrameBanner.Provider>
+              )}
             </div>
           ))}
         </div>
@@ -213,9 +266,9 @@ export function InternalScaffold() {
               data-tab={tab.key}
               className={`internal-scaffold__tab${index === selected ? ' internal-scaffold__tab--selected' : ''}`}
               aria-current={index === selected ? 'page' : undefined}
-              onClick={() => pressTab(index)}
+              onClick={(event) => pressTab(index, event.currentTarget)}
             >
-              <IonIcon icon={tab.icon} aria-hidden="true" />
+              <Icon icon={tab.icon} />
               <span className="internal-scaffold__tab-label">{tab.title}</span>
             </button>
           ))}

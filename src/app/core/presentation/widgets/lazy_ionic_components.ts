@@ -52,12 +52,13 @@ export const IonRange = /*@__PURE__*/ createComponent<
 /** The side menu of the main frame. */
 export const IonMenu = /*@__PURE__*/ createComponent<
   IonMenuElement,
-  Record<never, never>,
+  { onIonWillOpen: EventName<CustomEvent<void>> },
   Components.IonMenu
 >({
   tagName: 'ion-menu',
   elementClass: IonMenuElement,
   react: React,
+  events: { onIonWillOpen: 'ionWillOpen' as EventName<CustomEvent<void>> },
   defineCustomElement: defineMenu,
 });
 

@@ -1,4 +1,4 @@
-import { memo, useEffect, useState, type ReactNode } from 'react';
+import { memo, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { ElementScrollPosition, type ScrollAxis } from './element_scroll_position';
 import { SyncScrollController } from './sync_scroll_controller';
 import './my_sticky_headers_table.css';
@@ -88,12 +88,13 @@ const RowTitleBlock = memo(function RowTitleBlock({ first, count, props }: Block
   ));
 });
 
+/** Body rows; their cells take the columns' widths from the grid the body sets once for all rows. */
 const RowBlock = memo(function RowBlock({ first, count, props }: BlockProps) {
   const columns = range(0, Math.max(0, props.columnCount));
   return range(first, count).map((row) => (
     <div key={row} className="sticky-table__row">
       {columns.map((column) => (
-        <div key={column} className="sticky-table__cell" style={{ width: widthOf(props, column) }}>
+        <div key={column} className="sticky-table__cell">
           {props.contentCellBuilder(column, row)}
         </div>
       ))}
@@ -129,6 +130,10 @@ export function MyStickyHeadersTable(props: MyStickyHeadersTableProps) {
   }));
   const columns = range(0, Math.max(0, columnCount));
   const contentWidth = columns.reduce((sum, column) => sum + widthOf(props, column), 0);
+  const bodyColumns = {
+    width: contentWidth,
+    '--sticky-table-columns': columns.map((column) => `${widthOf(props, column)}px`).join(' '),
+  } as CSSProperties;
 
   return (
     <div className="sticky-table">
@@ -171,7 +176,7 @@ export function MyStickyHeadersTable(props: MyStickyHeadersTableProps) {
           <div
             className="sticky-table__rows"
             ref={attachContentVertical}
-            style={{ width: contentWidth }}
+            style={bodyColumns}
             tabIndex={0}
             role="region"
             aria-label={`${props.label}: valores`}

@@ -1,6 +1,6 @@
-import { IonIcon } from '@ionic/react';
 import { eyeOutline } from 'ionicons/icons';
 import { CustomHtmlWidget } from './custom_html_widget';
+import { Icon } from './icon';
 import './news_list_item.css';
 
 export interface NewsListItemProps {
@@ -23,7 +23,7 @@ export function NewsListItem({ title, subtitle, date, onTap }: NewsListItemProps
         <p className="news-list-item__date">{date}</p>
       </div>
       <button type="button" className="news-list-item__view" onClick={onTap}>
-        <IonIcon icon={eyeOutline} aria-hidden="true" />
+        <Icon icon={eyeOutline} />
         <span>Visualizar</span>
       </button>
     </article>

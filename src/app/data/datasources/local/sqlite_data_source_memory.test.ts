@@ -118,6 +118,8 @@ class FlakyEngine implements SqliteEngine {
   async exists(): Promise<boolean> {
     return true;
   }
+
+  async prepare(): Promise<void> {}
 }
 
 /** sql.js counting its opens: a database exists once opened, or when seeded with a file. */

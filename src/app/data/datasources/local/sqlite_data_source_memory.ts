@@ -31,6 +31,14 @@ export class SqliteDataSourceMemory implements SqliteDataSource {
     }
   }
 
+  async prepare(): Promise<void> {
+    try {
+      await this.database.prepare();
+    } catch (error) {
+      debugLog('SqliteDataSourceMemory - prepare - ', error);
+    }
+  }
+
   async insert(values: UserRow): Promise<number> {
     try {
       const sealed = await this.sealer.seal(values.USR_SENHA);
