@@ -1,38 +1,9 @@
-import { join, resolve } from 'node:path';
-import { build, preview, type PreviewServer } from 'vite';
-import { afterAll, beforeAll, describe, it } from 'vitest';
+import { describe, inject, it } from 'vitest';
 import { frontPage, openHeldProductPost, signIn } from '../e2e/support/app';
 import { median, recordFigures } from './support/figures';
 import { appUrl, CPU_THROTTLE, openThrottledPhone } from './support/throttled_phone';
 
 const OPENINGS = 5;
-
-/**
- * Another checkout of the app (with its node_modules), e.g. the commit before a change, named by
- * BENCH_BASELINE: built against the same local server and timed in the same run, turn about with
- * this one.
- */
-const baselineFolder = process.env.BENCH_BASELINE?.trim();
-
-async function serveBaseline(folder: string): Promise<PreviewServer> {
-  const root = resolve(folder);
-  const outDir = join(root, 'dist-bench');
-  const configFile = join(root, 'vite.config.ts');
-  await build({
-    root,
-    configFile,
-    mode: 'production',
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true },
-  });
-  return preview({
-    root,
-    configFile,
-    logLevel: 'warn',
-    build: { outDir },
-    preview: { port: 0, host: '127.0.0.1' },
-  });
-}
 
 /** Signs in on a fresh phone, opens the post's PDF and times the tap to its first page drawn. */
 async function firstPageDrawn(url: string): Promise<number> {
@@ -57,16 +28,9 @@ async function firstPageDrawn(url: string): Promise<number> {
 }
 
 describe("the PDF's first page", () => {
-  let baseline: PreviewServer | undefined;
-  beforeAll(async () => {
-    if (baselineFolder) baseline = await serveBaseline(baselineFolder);
-  });
-  afterAll(async () => {
-    await new Promise<void>((done) => baseline?.httpServer.close(() => done()) ?? done());
-  });
-
   it('is timed from the tap to page 1 drawn, the library and worker loaded on the way', async () => {
-    const baselineUrl = baseline?.resolvedUrls?.local[0]?.replace(/\/$/, '');
+    // The build of BENCH_BASELINE (another checkout), timed turn about with this one.
+    const baselineUrl = inject('baselineUrl');
     const times: number[] = [];
     const baselineTimes: number[] = [];
     for (let run = 0; run < OPENINGS; run += 1) {
@@ -79,7 +43,7 @@ describe("the PDF's first page", () => {
       ...(baselineUrl
         ? [
             {
-              name: `PDF, tap to first page drawn (${baselineFolder})`,
+              name: 'PDF, tap to first page drawn (baseline)',
               value: median(baselineTimes),
               unit: 'ms',
               note,
