@@ -230,15 +230,19 @@ describe('profile', () => {
     const { page, context } = phone;
     await signIn(page);
     await openProfile(page);
-    const banner = page.getByRole('status').filter({ hasText: 'Sem conexão com a internet' });
+    const offline = { hasText: 'Sem conexão com a internet' };
+    const banners = page.getByRole('status').filter(offline);
+    const banner = page.locator(screen).getByRole('status').filter(offline);
     await context.setOffline(true);
     await banner.waitFor();
+    // The frame's own banner shows too until the push's transition hides the frame under the screen.
+    await expect.poll(() => banners.count()).toBe(1);
     const [bar, shown] = await Promise.all([
       page.locator(`${screen} ion-toolbar`).boundingBox(),
       banner.boundingBox(),
     ]);
     expect(shown!.y).toBe(bar!.y + bar!.height);
-    expect(await page.locator(screen).getByRole('status').innerText()).toBe('Sem conexão com a internet');
+    expect(await banner.innerText()).toBe('Sem conexão com a internet');
     await screenshot(page, 'account-profile-offline');
     await expectAccessible(page, 'profile offline');
     await context.setOffline(false);
