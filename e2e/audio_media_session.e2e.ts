@@ -70,17 +70,18 @@ describe("the system's media controls of an audio commentary", () => {
     await first.locator('.audio-bar__toggle').click();
     await expect.poll(() => toggleLabel(first)).toBe('Pausar');
     await expect.poll(() => sessionTitle(page)).toBe('Comentário do analista');
-    const metadata = await page.evaluate(() => ({
-      artist: navigator.mediaSession.metadata?.artist,
-      artwork: navigator.mediaSession.metadata?.artwork.map((image) => new URL(image.src).pathname),
-      state: navigator.mediaSession.playbackState,
-    }));
-    expect(metadata).toEqual({
+    const metadata = () =>
+      page.evaluate(() => ({
+        artist: navigator.mediaSession.metadata?.artist,
+        artwork: navigator.mediaSession.metadata?.artwork.map((image) => new URL(image.src).pathname),
+        state: navigator.mediaSession.playbackState,
+      }));
+    await expect.poll(metadata).toEqual({
       artist: 'Velmora',
       artwork: ['/assets/images/app_icon.png'],
       state: 'playing',
     });
-    expect(await lastPosition(page)).toMatchObject({ duration: 5, playbackRate: 1 });
+    await expect.poll(() => lastPosition(page)).toMatchObject({ duration: 5, playbackRate: 1 });
     await expectAccessible(page, 'post');
     await screenshot(page, 'audio-media-session-playing');
   });
@@ -90,10 +91,10 @@ describe("the system's media controls of an audio commentary", () => {
     const first = bars.nth(0);
     await fire(page, 'pause');
     await expect.poll(() => toggleLabel(first)).toBe('Reproduzir');
-    expect(await page.evaluate(() => navigator.mediaSession.playbackState)).toBe('paused');
+    await expect.poll(() => page.evaluate(() => navigator.mediaSession.playbackState)).toBe('paused');
     await fire(page, 'seekto', { seekTime: 3.6 });
     await expect.poll(() => sliderValue(first)).toBe(3);
-    expect(await lastPosition(page)).toMatchObject({ duration: 5, position: 3.6 });
+    await expect.poll(() => lastPosition(page)).toMatchObject({ duration: 5, position: 3.6 });
     await fire(page, 'seekbackward');
     await expect.poll(() => sliderValue(first)).toBe(0);
     // The speed chosen on the bar reaches the session's position state.
@@ -127,7 +128,7 @@ describe("the system's media controls of an audio commentary", () => {
       Object.values(window.sessionRecord.handlers).filter((handler) => handler !== null),
     );
     expect(handlers).toEqual([]);
-    expect(await page.evaluate(() => navigator.mediaSession.playbackState)).toBe('none');
+    await expect.poll(() => page.evaluate(() => navigator.mediaSession.playbackState)).toBe('none');
     await expectAccessible(page, 'my products');
   });
 });

@@ -158,6 +158,17 @@ describe('AudioBarState', () => {
     expect(engine.calls).toEqual(['seek 12', 'release']);
   });
 
+  it('does not seek to the value the slider is given as the position moves on', async () => {
+    const engine = new RecordingEngine(async () => 300);
+    const { bar } = attached(engine);
+    await bar.start(URL_A, 'x');
+    engine.report({ playing: true }, 3.6);
+    // The slider announces the whole second it now shows, then a move of the user's.
+    bar.seekTo(3);
+    bar.seekTo(12.7);
+    expect(engine.calls.filter((call) => call.startsWith('seek'))).toEqual(['seek 12']);
+  });
+
   it('a new engine gets the speed chosen before, and a late answer of a released engine changes nothing', async () => {
     let finishFirst: (duration: number) => void = () => {};
     const loading = new Promise<number>((resolve) => (finishFirst = resolve));

@@ -113,7 +113,13 @@ export class AudioBarState {
   }
 
   /** Seeks to the whole seconds of a slider value. */
+  /**
+   * Seeks to the whole seconds of a value the slider was moved to. ion-range also announces each
+   * value it is given as the position moves on: that is where the bar already is, not a seek, and
+   * seeking there would pull playback back to the whole second.
+   */
   seekTo(value: number): void {
+    if (value === sliderBounds(this.snapshot.position ?? 0, this.snapshot.maxPosition).value) return;
     this.engine?.seek(Math.trunc(value));
   }
 
