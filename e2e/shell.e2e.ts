@@ -44,6 +44,18 @@ describe('the app shell', () => {
     await expect
       .poll(() => page.evaluate(() => customElements.get('jeep-sqlite') !== undefined), { timeout: 20000 })
       .toBe(true);
+    // The worker that runs the wasm ahead was started, and ends once it is done.
+    await expect
+      .poll(
+        () =>
+          page.evaluate(() =>
+            performance.getEntriesByType('resource').some((entry) => entry.name.includes('sqlite_warm_up_worker')),
+          ),
+        { timeout: 20000 },
+      )
+      .toBe(true);
+    await expect.poll(() => page.workers().length, { timeout: 20000 }).toBe(0);
+    expect(phone.log.filter((line) => line.includes('SQLite warm-up'))).toEqual([]);
     await page.reload();
     await loginScreen(page).waitFor();
     // Still a first visit: nothing was stored, so this start loads no SQLite either.

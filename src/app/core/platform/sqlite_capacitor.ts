@@ -10,7 +10,7 @@ import {
   type SqlRow,
 } from './sqlite_database';
 import { readyPlatform } from './platform_ready';
-import { compileSqliteWasm } from './sqlite_wasm';
+import { compileSqliteWasm, warmUpSqliteWasm } from './sqlite_wasm';
 import { WebDatabaseJournal } from './web_database_journal';
 
 function rowsOf(values: unknown[] | undefined): SqlRow[] {
@@ -30,7 +30,9 @@ export class CapacitorSqliteEngine implements SqliteEngine {
   private webStore: Promise<void> | undefined;
 
   async prepare(): Promise<void> {
-    if (this.isWeb) await Promise.all([compileSqliteWasm(), this.readyWebStore()]);
+    if (!this.isWeb) return;
+    // The worker's instance finds the module compiled here by its bytes, so it is compiled first.
+    await Promise.all([compileSqliteWasm().then(warmUpSqliteWasm), this.readyWebStore()]);
   }
 
   async open(name: string, schema: DatabaseSchema): Promise<SqliteDatabase> {
