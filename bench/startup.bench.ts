@@ -1,43 +1,16 @@
-import { gzipSync } from 'node:zlib';
-import { readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
 import { describe, it } from 'vitest';
 import { signIn } from '../e2e/support/app';
+import { gzipKB, startUpScripts } from '../scripts/start_up_scripts';
 import { median, recordFigures } from './support/figures';
 import { appUrl, CPU_THROTTLE, firstContentfulPaint, openThrottledPhone } from './support/throttled_phone';
 
 const RUNS = 5;
 const built = 'dist-e2e';
 
-/**
- * The JavaScript the page loads before anything lazy: the entry script, every module it preloads,
- * and what those import statically.
- */
-function startUpScripts(): string[] {
-  const html = readFileSync(join(built, 'index.html'), 'utf8');
-  const loaded = [
-    ...html.matchAll(/<script[^>]*\bsrc="\/([^"]+\.js)"/g),
-    ...html.matchAll(/<link[^>]*\brel="modulepreload"[^>]*\bhref="\/([^"]+\.js)"/g),
-  ].map((match) => match[1] as string);
-  if (loaded.length === 0) throw new Error('index.html loads no script');
-  const found = new Set<string>();
-  const visit = (file: string) => {
-    if (found.has(file)) return;
-    found.add(file);
-    const code = readFileSync(file, 'utf8');
-    for (const match of code.matchAll(/\bimport\s*(?:[\w$*{}\s,]+\bfrom\s*)?["'](\.\/[^"']+\.js)["']/g))
-      visit(join(dirname(file), match[1] as string));
-  };
-  for (const file of loaded) visit(join(built, file));
-  return [...found];
-}
-
-const gzipKB = (file: string) => gzipSync(readFileSync(file), { level: 9 }).length / 1024;
-
 describe('start-up', () => {
   it('weighs the start-up JavaScript', () => {
-    const scripts = startUpScripts();
-    const total = scripts.reduce((sum, file) => sum + gzipKB(file), 0);
+    const scripts = startUpScripts(built);
+    const total = gzipKB(scripts);
     recordFigures('1_startup_size', [
       {
         name: 'start-up JS, gzip',

@@ -1,5 +1,5 @@
 import { IonButton, IonIcon } from '@ionic/react';
-import { eye, eyeOff } from 'ionicons/icons';
+import { eye, eyeOff } from 'ionicons/icons?start-up';
 import { useState } from 'react';
 import { FormTextField, type FormTextFieldProps } from './form_text_field';
 import './password_field.css';
