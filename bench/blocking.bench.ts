@@ -70,7 +70,10 @@ const reloadScenario: Scenario = {
     await phone.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await phone.page.goto(url);
     await signIn(phone.page);
-    await phone.page.waitForTimeout(1000);
+    // The page that has just signed in is left to settle first. Reloaded within about 2 s, the old
+    // document's teardown (one task of 600-900 ms with no script, style, layout or GC in it, in
+    // every build) lands on the new page's thread and outweighs the whole start measured.
+    await phone.page.waitForTimeout(5000);
     await phone.cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
     await measure(async () => {
       await phone.page.reload({ waitUntil: 'commit' });
