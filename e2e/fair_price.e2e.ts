@@ -198,6 +198,9 @@ describe('fair price', () => {
       });
     const triggerFocused = () =>
       page.evaluate(() => document.activeElement?.classList.contains('fair-price-selector__trigger'));
+    // Asked for while the list is still closing after a choice, the list opens once it has closed.
+    await selector(page).click();
+    await options(page).nth(3).click();
     await selector(page).focus();
     await page.keyboard.press('Enter');
     // The focus lands on the chosen entry; up moves to the one before it.

@@ -25,9 +25,15 @@ export function FairPriceSelector({ entries, selected, onChoose }: FairPriceSele
   const list = useRef<HTMLDivElement>(null);
   const [opening, setOpening] = useState<CustomEvent>();
   const open = opening !== undefined;
+  // A list asked for while the last one is still closing opens once it has closed: asked for at
+  // once, the closing list's end would close it again.
+  const closing = useRef(false);
+  const reopen = useRef(false);
   // The popover is placed and sized by the whole selector, whichever part of it was pressed.
-  const openList = () =>
-    setOpening(new CustomEvent('fair-price-open', { detail: { ionShadowTarget: trigger.current } }));
+  const openList = () => {
+    if (closing.current) reopen.current = true;
+    else setOpening(new CustomEvent('fair-price-open', { detail: { ionShadowTarget: trigger.current } }));
+  };
   const selectedIndex = Math.max(0, selected === undefined ? 0 : entries.indexOf(selected));
 
   const options = () => [...(list.current?.querySelectorAll<HTMLElement>('[role=option]') ?? [])];
@@ -96,9 +102,17 @@ export function FairPriceSelector({ entries, selected, onChoose }: FairPriceSele
         // Ionic marks the popover modal; as a dialog it needs a role and a name to go with that.
         htmlAttributes={{ role: 'dialog', 'aria-labelledby': labelId }}
         onDidPresent={() => focusOption(selectedIndex)}
+        onWillDismiss={() => {
+          closing.current = true;
+        }}
         onDidDismiss={() => {
+          closing.current = false;
           setOpening(undefined);
           trigger.current?.focus();
+          if (reopen.current) {
+            reopen.current = false;
+            openList();
+          }
         }}
       >
         <div
