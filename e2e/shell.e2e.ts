@@ -49,7 +49,9 @@ describe('the app shell', () => {
       .poll(
         () =>
           page.evaluate(() =>
-            performance.getEntriesByType('resource').some((entry) => entry.name.includes('sqlite_warm_up_worker')),
+            performance
+              .getEntriesByType('resource')
+              .some((entry) => entry.name.includes('sqlite_warm_up_worker')),
           ),
         { timeout: 20000 },
       )
