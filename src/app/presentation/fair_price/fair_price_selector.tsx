@@ -49,6 +49,8 @@ export function FairPriceSelector({ entries, selected, onChoose }: FairPriceSele
   };
 
   const choose = (entry: FairPriceListEntity) => {
+    // Closing starts here, before Ionic announces it.
+    closing.current = true;
     setOpening(undefined);
     // The entry already shown is chosen too: choosing it loads its document again.
     onChoose(entry);
