@@ -203,6 +203,14 @@ describe('fair price', () => {
     await options(page).nth(3).click();
     await selector(page).focus();
     await page.keyboard.press('Enter');
+    await expect.poll(focused).toBe('option: Preço Justo — Small Caps');
+    // The choice's document has loaded (and failed, as before) before the walk below.
+    await expect.poll(() => screen(page).locator('.circular-progress').count()).toBe(0);
+    await options(page).nth(3).focus();
+    await page.keyboard.press('Escape');
+    await page.locator('ion-popover.fair-price-selector__popover').waitFor({ state: 'hidden' });
+    await expect.poll(triggerFocused).toBe(true);
+    await page.keyboard.press('Enter');
     // The focus lands on the chosen entry; up moves to the one before it.
     await expect.poll(focused).toBe('option: Preço Justo — Small Caps');
     await page.keyboard.press('ArrowUp');
