@@ -98,6 +98,26 @@ describe('Android: the saved login in native SQLite and the key store', () => {
   });
 });
 
+describe('Android and iOS: the login screen left idle', () => {
+  it.each(['android', 'ios'] satisfies NativePlatform[])(
+    'readies nothing of the web SQLite on %s: no warm-up worker, no wasm fetched',
+    async (platform) => {
+      phone = await openNativePhone(platform);
+      const { page } = phone;
+      const workers: string[] = [];
+      page.on('worker', (worker) => workers.push(worker.url()));
+      await page.locator('.login-page').waitFor();
+      // The idle preparation starts 2 s after the screen settles, at the browser's next idle moment.
+      await page.waitForTimeout(4000);
+      expect(workers).toEqual([]);
+      const fetched = await page.evaluate(() =>
+        performance.getEntriesByType('resource').map((entry) => entry.name),
+      );
+      expect(fetched.filter((name) => /sql-wasm|sqlite_warm_up_worker/.test(name))).toEqual([]);
+    },
+  );
+});
+
 describe('Android: push registration and topics', () => {
   it('registers, subscribes "produto" and brings the topics in line with the held products', async () => {
     phone = await openNativePhone('android');
