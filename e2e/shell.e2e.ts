@@ -228,7 +228,8 @@ describe('the app shell', () => {
     await openProfileMenu(page);
     await page.locator('ion-popover.internal-scaffold__popup ion-item', { hasText: 'Sair' }).click();
     await loginScreen(page).waitFor();
-    expect(await mainFrame(page).count()).toBe(0);
+    // The login screen shows while the frame's page transition still runs.
+    await expect.poll(() => mainFrame(page).count()).toBe(0);
     expect(await page.locator('input[name=username]').inputValue()).toBe('');
     await screenshot(page, 'shell-after-logout');
     await page.reload();
