@@ -198,11 +198,12 @@ describe('fair price', () => {
       });
     const triggerFocused = () =>
       page.evaluate(() => document.activeElement?.classList.contains('fair-price-selector__trigger'));
-    // Asked for while the list is still closing after a choice, the list opens once it has closed.
+    // Enter pressed at once after a choice reaches the list while it closes (Ionic keeps the focus
+    // there): it asks for the list again, which opens once it has closed, instead of choosing again.
     await selector(page).click();
     await options(page).nth(3).click();
-    await selector(page).focus();
     await page.keyboard.press('Enter');
+    await expect.poll(() => selector(page).getAttribute('aria-expanded')).toBe('true');
     await expect.poll(focused).toBe('option: Preço Justo — Small Caps');
     // The choice's document has loaded (and failed, as before) before the walk below.
     await expect.poll(() => screen(page).locator('.circular-progress').count()).toBe(0);

@@ -42,10 +42,14 @@ export function FairPriceSelector({ entries, selected, onChoose }: FairPriceSele
     all[Math.min(Math.max(index, 0), all.length - 1)]?.focus();
   };
 
-  const onTriggerKey = (event: KeyboardEvent<HTMLDivElement>) => {
-    if (open || !OPENING_KEYS.has(event.key)) return;
+  const openOnKey = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (!OPENING_KEYS.has(event.key)) return;
     event.preventDefault();
     openList();
+  };
+
+  const onTriggerKey = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (!open) openOnKey(event);
   };
 
   const choose = (entry: FairPriceListEntity) => {
@@ -57,6 +61,12 @@ export function FairPriceSelector({ entries, selected, onChoose }: FairPriceSele
   };
 
   const onOptionKey = (event: KeyboardEvent<HTMLDivElement>, index: number, entry: FairPriceListEntity) => {
+    // Ionic keeps the focus inside a list while it fades out, even from the selector. Keys that reach
+    // a closing list are meant for the selector, which gets the focus back once the list has closed.
+    if (closing.current) {
+      openOnKey(event);
+      return;
+    }
     const moves: Record<string, number> = {
       ArrowDown: index + 1,
       ArrowUp: index - 1,
