@@ -7,6 +7,10 @@ describe('a 500-row table', () => {
   let phone: Phone;
   beforeAll(async () => {
     phone = await openLongTableDemo();
+    // About a second after a navigation, Chromium tears down the tab's former document (here the
+    // blank one every new tab starts with) in one main-thread task of a few hundred milliseconds.
+    // A phone starting the app has no former document, so the swipes start after that teardown.
+    await phone.page.waitForFunction(() => performance.now() > 2000);
   });
   afterAll(() => phone.close());
 
