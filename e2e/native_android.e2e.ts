@@ -100,13 +100,14 @@ describe('Android: the saved login in native SQLite and the key store', () => {
 
 describe('Android and iOS: the login screen left idle', () => {
   it.each(['android', 'ios'] satisfies NativePlatform[])(
-    'readies nothing of the web SQLite on %s: no warm-up worker, no wasm fetched',
+    'readies nothing of the web SQLite on %s: no warm-up worker, no wasm fetched, no plugin call',
     async (platform) => {
       phone = await openNativePhone(platform);
       const { page } = phone;
       const workers: string[] = [];
       page.on('worker', (worker) => workers.push(worker.url()));
       await page.locator('.login-page').waitFor();
+      const before = phone.bridge.calls.length;
       // The idle preparation starts 2 s after the screen settles, at the browser's next idle moment.
       await page.waitForTimeout(4000);
       expect(workers).toEqual([]);
@@ -114,6 +115,13 @@ describe('Android and iOS: the login screen left idle', () => {
         performance.getEntriesByType('resource').map((entry) => entry.name),
       );
       expect(fetched.filter((name) => /sql-wasm|sqlite_warm_up_worker/.test(name))).toEqual([]);
+      // The native SQLite opened at the start: the preparation has nothing to ask of it.
+      expect(phone.bridge.calls.slice(before).filter((call) => call.plugin === 'CapacitorSQLite')).toEqual([]);
+      // The sign-in after it saves in the native SQLite as before.
+      await signIn(page, DEMO_ACCOUNT);
+      await expect
+        .poll(() => phone?.sqlite.rows('database', 'SELECT USR_EMAIL FROM USERS') ?? [])
+        .toEqual([{ USR_EMAIL: DEMO_ACCOUNT.cpf }]);
     },
   );
 });
