@@ -205,6 +205,7 @@ describe('fair price', () => {
     await page.keyboard.press('Enter');
     await expect.poll(() => selector(page).getAttribute('aria-expanded')).toBe('true');
     await expect.poll(focused).toBe('option: Preço Justo — Small Caps');
+    await screenshot(page, 'fair-price-selector-reopened');
     // The choice's document has loaded (and failed, as before) before the walk below.
     await expect.poll(() => screen(page).locator('.circular-progress').count()).toBe(0);
     await options(page).nth(3).focus();
