@@ -116,7 +116,9 @@ describe('Android and iOS: the login screen left idle', () => {
       );
       expect(fetched.filter((name) => /sql-wasm|sqlite_warm_up_worker/.test(name))).toEqual([]);
       // The native SQLite opened at the start: the preparation has nothing to ask of it.
-      expect(phone.bridge.calls.slice(before).filter((call) => call.plugin === 'CapacitorSQLite')).toEqual([]);
+      expect(phone.bridge.calls.slice(before).filter((call) => call.plugin === 'CapacitorSQLite')).toEqual(
+        [],
+      );
       // The sign-in after it saves in the native SQLite as before.
       await signIn(page, DEMO_ACCOUNT);
       await expect
