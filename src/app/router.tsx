@@ -59,6 +59,10 @@ const ComparisonPage = lazyScreen(
   () => import('./presentation/comparison/comparison_page'),
   'ComparisonPage',
 );
+const ReadingSettingsPage = lazyScreen(
+  () => import('./presentation/settings/reading_settings_page'),
+  'ReadingSettingsPage',
+);
 const OpenPDF = lazyScreen(() => import('./core/presentation/widgets/open_pdf'), 'OpenPDF');
 
 /** Every route name of the app, in table order; "productDetails" has no leading slash. */
@@ -83,6 +87,7 @@ export const routeNames = [
   'productDetails',
   '/my-purchases',
   '/pdfview',
+  '/settings',
 ] as const;
 
 export type RouteName = (typeof routeNames)[number];
@@ -109,6 +114,7 @@ const screens: Record<RouteName, ComponentType> = {
   productDetails: ProductDetailPage,
   '/my-purchases': MyPurchasesPage,
   '/pdfview': OpenPDF,
+  '/settings': ReadingSettingsPage,
 };
 
 /** Route names mapped to the screens they build. Routes carry no arguments. */
