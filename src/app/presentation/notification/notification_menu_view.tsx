@@ -2,6 +2,7 @@ import { useEffect, useId, useRef } from 'react';
 import { systemUrlLauncher, type UrlLauncher } from '../../core/platform/url_launcher';
 import { useNavigation } from '../../core/presentation/utility/nav_stack';
 import { useController, useDependency } from '../../core/presentation/utility/use_controller';
+import { rem } from '../../core/presentation/utility/rem';
 import { debugLog } from '../../core/services/debug_log';
 import { parseDecimalId } from '../../core/services/json_decode';
 import { formatNotificationDate, type NotificationEntity } from '../../domain/entities/notification_entity';
@@ -59,7 +60,7 @@ export function NotificationMenuView({ launcher = systemUrlLauncher }: { launche
       </h2>
       <ul
         className="notification-menu__list"
-        style={{ height: MENU_ENTRY_HEIGHT * Math.min(notifications.length, ENTRIES_SHOWN) }}
+        style={{ height: rem(MENU_ENTRY_HEIGHT * Math.min(notifications.length, ENTRIES_SHOWN)) }}
       >
         {notifications.map((entry, index) => (
           <li key={`${index}-${entry.uid}`}>

@@ -4,6 +4,8 @@ import { textScale, type ReadingSettings } from '../../../domain/entities/readin
 
 /** The class of Ionic's class-based dark palette, which the app's theme extends. */
 export const darkPaletteClass = 'ion-palette-dark';
+/** Set above the normal size: rules that only a larger text needs (wrapping buttons) key on it. */
+export const largeTextClass = 'app-text-large';
 const darkScheme = '(prefers-color-scheme: dark)';
 
 /** What the status bar and the browser's chrome take in each appearance: the page's surface. */
@@ -56,6 +58,7 @@ export class ReadingDisplay {
     // The default leaves no trace: the page is exactly today's.
     if (scale === 1) this.ports.root.style.removeProperty('--app-text-scale');
     else this.ports.root.style.setProperty('--app-text-scale', String(scale));
+    this.ports.root.classList.toggle(largeTextClass, scale > 1);
   }
 
   private drawAppearance(): void {
