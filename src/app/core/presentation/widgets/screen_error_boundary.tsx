@@ -1,6 +1,7 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import {
   Component,
+  createContext,
   createElement,
   Fragment,
   lazy,
@@ -32,6 +33,9 @@ interface State {
   /** Bumped by "Tentar novamente", so the screen is mounted afresh. */
   attempt: number;
 }
+
+/** Whether the screen drawn lies over another of its stack, which back returns to. */
+export const PushedScreen = createContext(false);
 
 /** Keeps a screen that throws while drawing from blanking the app: a message in its place only. */
 export class ScreenErrorBoundary extends Component<Props, State> {
@@ -79,7 +83,9 @@ export class ScreenErrorBoundary extends Component<Props, State> {
 export function screenElement(screen: ComponentType | undefined, pushed: boolean, key?: Key): ReactElement {
   return (
     <ScreenErrorBoundary key={key} pushed={pushed}>
-      <Suspense fallback={null}>{screen && createElement(screen)}</Suspense>
+      <PushedScreen.Provider value={pushed}>
+        <Suspense fallback={null}>{screen && createElement(screen)}</Suspense>
+      </PushedScreen.Provider>
     </ScreenErrorBoundary>
   );
 }
