@@ -13,6 +13,7 @@ import {
   type ReactNode,
 } from 'react';
 import { debugLog } from '../../services/debug_log';
+import { forgetFailedScreenLoads } from '../utility/retrying_chunk';
 import { ScreenHeader } from './screen_header';
 import './screen_error_boundary.css';
 
@@ -50,7 +51,10 @@ export class ScreenErrorBoundary extends Component<Props, State> {
     debugLog('ScreenErrorBoundary - ', error, where ? ` - ${where}` : '');
   }
 
-  private readonly retry = () => this.setState(({ attempt }) => ({ failed: false, attempt: attempt + 1 }));
+  private readonly retry = () => {
+    forgetFailedScreenLoads();
+    this.setState(({ attempt }) => ({ failed: false, attempt: attempt + 1 }));
+  };
 
   override render(): ReactNode {
     if (!this.state.failed) return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
