@@ -157,10 +157,24 @@ describe.each(modes)('reading comfort: $name', (mode) => {
   beforeAll(async () => {
     phone = await openPhone('/', {
       prepare: (context) =>
-        context.addInitScript(([key, value]) => window.localStorage.setItem(key, value), [
-          SETTINGS_KEY,
-          JSON.stringify({ textSize: mode.textSize, useSystemTextSize: false, appearance: mode.appearance }),
-        ] as const),
+        context.addInitScript(
+          ([key, value]) => {
+            // Frames without storage of their own (sandboxed embeds) are left alone.
+            try {
+              window.localStorage.setItem(key, value);
+            } catch {
+              // no storage here
+            }
+          },
+          [
+            SETTINGS_KEY,
+            JSON.stringify({
+              textSize: mode.textSize,
+              useSystemTextSize: false,
+              appearance: mode.appearance,
+            }),
+          ] as const,
+        ),
     });
     const { page } = phone;
     await page.setViewportSize({ width: mode.width, height: 844 });

@@ -29,7 +29,12 @@ function keptBeforeStart(settings: object) {
   return (context: import('playwright-core').BrowserContext) =>
     context.addInitScript(
       ([key, value]) => {
-        if (window.localStorage.getItem(key) === null) window.localStorage.setItem(key, value);
+        // Frames without storage of their own (sandboxed embeds) are left alone.
+        try {
+          if (window.localStorage.getItem(key) === null) window.localStorage.setItem(key, value);
+        } catch {
+          // no storage here
+        }
       },
       [SETTINGS_KEY, JSON.stringify(settings)] as const,
     );

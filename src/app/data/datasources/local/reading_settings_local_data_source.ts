@@ -1,4 +1,3 @@
-import { z } from 'zod';
 import {
   appearances,
   defaultReadingSettings,
@@ -11,13 +10,27 @@ export type KeyValueStore = Pick<Storage, 'getItem' | 'setItem'>;
 
 export const readingSettingsKey = 'velmora.reading_settings';
 
+/** `value` when it is one of `allowed`, else `fallback`. */
+function oneOf<T>(allowed: readonly T[], value: unknown, fallback: T): T {
+  return allowed.includes(value as T) ? (value as T) : fallback;
+}
+
 // Each field falls back on its own: a value a later version wrote, or a damaged one, costs only
-// that choice.
-const storedSettings = z.object({
-  textSize: z.union(textSizes.map((size) => z.literal(size))).catch(defaultReadingSettings.textSize),
-  useSystemTextSize: z.boolean().catch(defaultReadingSettings.useSystemTextSize),
-  appearance: z.enum(appearances).catch(defaultReadingSettings.appearance),
-});
+// that choice. A hand-written reader, not a schema: schema compilers probe `new Function`, which the
+// content security policy reports.
+function decode(json: unknown): ReadingSettings {
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) return defaultReadingSettings;
+  const stored = json as Record<string, unknown>;
+  return {
+    textSize: oneOf(textSizes, stored.textSize, defaultReadingSettings.textSize),
+    useSystemTextSize: oneOf(
+      [true, false],
+      stored.useSystemTextSize,
+      defaultReadingSettings.useSystemTextSize,
+    ),
+    appearance: oneOf(appearances, stored.appearance, defaultReadingSettings.appearance),
+  };
+}
 
 /**
  * The reading settings in the WebView's own synchronous storage, which is there before the first
@@ -40,8 +53,7 @@ export class ReadingSettingsLocalDataSource {
     } catch {
       return defaultReadingSettings;
     }
-    const parsed = storedSettings.safeParse(json);
-    return parsed.success ? parsed.data : defaultReadingSettings;
+    return decode(json);
   }
 
   /** False when the device refused to keep them (storage full or disabled). */
