@@ -39,9 +39,13 @@ export function NewsCarousel({
   const track = useRef<HTMLDivElement>(null);
   const carousel = useRef<LoopingCarousel>(undefined);
   const [firstPage] = useState(startPage);
-  // Read when the carousel is made, so a new one starts as paused as the old one was.
+  // Kept for the carousel made next, so a new one starts as paused as the old one was; declared
+  // before the effect that makes it, so it runs first.
   const pausedNow = useRef(paused);
-  pausedNow.current = paused;
+  useEffect(() => {
+    pausedNow.current = paused;
+    carousel.current?.setPaused(paused);
+  }, [paused]);
 
   useEffect(() => {
     if (!viewport.current || !track.current) return;
@@ -55,8 +59,6 @@ export function NewsCarousel({
       made.dispose();
     };
   }, [count, controller, onPageChanged, firstPage]);
-
-  useEffect(() => carousel.current?.setPaused(paused), [paused]);
 
   const pages = Array.from({ length: count }, (_, index) => index);
   // A copy of the last page leads and one of the first trails, for the endless loop.
