@@ -1,4 +1,5 @@
 import type { SystemStatusBar } from '../../platform/status_bar';
+import { appTheme } from '../constants/theme';
 import type { SystemTextSize } from '../../platform/system_text_size';
 import { textScale, type ReadingSettings } from '../../../domain/entities/reading_settings';
 
@@ -9,7 +10,7 @@ export const largeTextClass = 'app-text-large';
 const darkScheme = '(prefers-color-scheme: dark)';
 
 /** What the status bar and the browser's chrome take in each appearance: the page's surface. */
-const surfaces = { light: '#ffffff', dark: '#121212' } as const;
+const surfaces = { light: '#ffffff', dark: appTheme.darkSurface } as const;
 
 export interface ReadingDisplayPorts {
   root: HTMLElement;
@@ -69,7 +70,7 @@ export class ReadingDisplay {
     const surface = dark ? surfaces.dark : surfaces.light;
     const document = this.ports.root.ownerDocument;
     document.querySelector('meta[name="color-scheme"]')?.setAttribute('content', dark ? 'dark' : 'light');
-    document.querySelector('meta[name="theme-color"]')?.setAttribute('content', dark ? surface : '#016360');
+    document.querySelector('meta[name="theme-color"]')?.setAttribute('content', dark ? surface : appTheme.colors.primary);
     this.ports.statusBar.show(surface, dark);
   }
 
