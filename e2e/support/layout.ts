@@ -185,6 +185,28 @@ export function layoutProblems(page: Page): Promise<LayoutProblems> {
         clipped.push(`${describe(piece.element)} past the screen's edge`);
     }
 
+    // Controls and pictures the screen cuts off at a side, outside boxes that scroll sideways.
+    for (const element of document.querySelectorAll(
+      'button, a[href], input, select, textarea, img, ion-button, ion-menu-button, ion-back-button',
+    )) {
+      if (!visible(element) || element.closest('[aria-hidden="true"], [inert]')) continue;
+      const rect = element.getBoundingClientRect();
+      if (rect.width === 0 || rect.bottom <= 0 || rect.top >= height) continue;
+      if (rect.left >= -tolerance && rect.right <= width + tolerance) continue;
+      let scrolled = false;
+      let hidden = false;
+      for (let at = parentOf(element); at && !scrolled && !hidden; at = parentOf(at)) {
+        const overflow = getComputedStyle(at).overflowX;
+        scrolled = overflow === 'auto' || overflow === 'scroll';
+        // Wholly outside a box that hides its overflow: not drawn (another carousel page).
+        const box = at.getBoundingClientRect();
+        hidden =
+          overflow !== 'visible' &&
+          (rect.right <= box.left + tolerance || rect.left >= box.right - tolerance);
+      }
+      if (!scrolled && !hidden) clipped.push(`${describe(element)} off the screen's side`);
+    }
+
     const overlapping: string[] = [];
     const middle = (rect: DOMRect) => ({
       left: rect.left + 1,
