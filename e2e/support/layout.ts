@@ -197,7 +197,8 @@ export function layoutProblems(page: Page): Promise<LayoutProblems> {
       let hidden = false;
       for (let at = parentOf(element); at && !scrolled && !hidden; at = parentOf(at)) {
         const overflow = getComputedStyle(at).overflowX;
-        scrolled = overflow === 'auto' || overflow === 'scroll';
+        // A carousel moves its pages sideways itself, as a box that scrolls does.
+        scrolled = overflow === 'auto' || overflow === 'scroll' || at.hasAttribute('aria-roledescription');
         // Wholly outside a box that hides its overflow: not drawn (another carousel page).
         const box = at.getBoundingClientRect();
         hidden =
