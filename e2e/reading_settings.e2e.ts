@@ -62,7 +62,8 @@ describe('reading settings in the browser', () => {
     expect(await rootFontSize(page)).toBe(24);
     await page.getByRole('radio', { name: 'Escuro' }).check();
     expect(await isDark(page)).toBe(true);
-    expect(await page.locator('meta[name="color-scheme"]').getAttribute('content')).toBe('dark');
+    // Native controls (the radios here) are drawn for a dark page.
+    expect(await page.evaluate(() => getComputedStyle(document.documentElement).colorScheme)).toBe('dark');
     await screenshot(page, 'reading-settings-dark-150');
     await expectAccessible(page, 'settings in Escuro at 150 %');
 

@@ -1,5 +1,4 @@
 import type { SystemStatusBar } from '../../platform/status_bar';
-import { appTheme } from '../constants/theme';
 import type { SystemTextSize } from '../../platform/system_text_size';
 import { textScale, type ReadingSettings } from '../../../domain/entities/reading_settings';
 
@@ -10,7 +9,7 @@ export const largeTextClass = 'app-text-large';
 const darkScheme = '(prefers-color-scheme: dark)';
 
 /** What the status bar and the browser's chrome take in each appearance: the page's surface. */
-const surfaces = { light: '#ffffff', dark: appTheme.darkSurface } as const;
+const surfaces = { light: '#ffffff', dark: '#121212' } as const;
 
 export interface ReadingDisplayPorts {
   root: HTMLElement;
@@ -67,11 +66,8 @@ export class ReadingDisplay {
     const { appearance } = this.settings;
     const dark = appearance === 'dark' || (appearance === 'system' && this.darkQuery?.matches === true);
     this.ports.root.classList.toggle(darkPaletteClass, dark);
-    const surface = dark ? surfaces.dark : surfaces.light;
-    const document = this.ports.root.ownerDocument;
-    document.querySelector('meta[name="color-scheme"]')?.setAttribute('content', dark ? 'dark' : 'light');
-    document.querySelector('meta[name="theme-color"]')?.setAttribute('content', dark ? surface : appTheme.colors.primary);
-    this.ports.statusBar.show(surface, dark);
+    // Native controls follow through the theme's `color-scheme`, which beats the page's meta tag.
+    this.ports.statusBar.show(dark ? surfaces.dark : surfaces.light, dark);
   }
 
   private readonly onSchemeChange = () => this.drawAppearance();
