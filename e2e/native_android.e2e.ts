@@ -10,6 +10,7 @@ import {
   frontPage,
   openFromSideMenu,
   openHeldProductPost,
+  pickFromProfileMenu,
   signIn,
   stackDepth,
   submitSignIn,
@@ -147,6 +148,19 @@ describe('Android: push registration and topics', () => {
       true,
     );
     expect(phone.log.join('\n')).not.toContain(phone.notifications.token);
+  });
+});
+
+describe('Android: signing out', () => {
+  it('removes the held products’ topics, so the next holder of the phone gets none of them', async () => {
+    phone = await openNativePhone('android');
+    const { page } = phone;
+    await signIn(page, DEMO_ACCOUNT);
+    await expect.poll(() => [...(phone?.notifications.topics ?? [])].sort()).toEqual(HELD_TOPICS);
+    await pickFromProfileMenu(page, 'Sair');
+    await page.locator('.login-page').waitFor();
+    // The device keeps the general notices, as a signed-out installation has them.
+    await expect.poll(() => [...(phone?.notifications.topics ?? [])]).toEqual(['produto']);
   });
 });
 

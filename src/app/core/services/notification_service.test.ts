@@ -366,7 +366,8 @@ describe('the permission and the general notices, for the settings screen', () =
     const log = captureLog();
     expect(await NotificationService.permissionState()).toBe(test.state);
     log.stop();
-    if (test.push instanceof Error) expect(log.lines).toEqual(['NotificationService - permission - Error: unavailable']);
+    if (test.push instanceof Error)
+      expect(log.lines).toEqual(['NotificationService - permission - Error: unavailable']);
   });
 
   it('asked again after a refusal at the start, runs the set-up it left out, once', async () => {

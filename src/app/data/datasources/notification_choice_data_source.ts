@@ -7,4 +7,6 @@ export interface NotificationChoiceDataSource {
   write(account: string, topic: string, on: boolean): Promise<void>;
   delete(account: string, topics: readonly string[]): Promise<void>;
 }
-export const NotificationChoiceDataSource = token<NotificationChoiceDataSource>('NotificationChoiceDataSource');
+export const NotificationChoiceDataSource = token<NotificationChoiceDataSource>(
+  'NotificationChoiceDataSource',
+);

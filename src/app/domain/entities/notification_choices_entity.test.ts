@@ -61,7 +61,12 @@ describe('NotificationChoicesEntity.topicSync', () => {
   });
 
   it('forgets the choice of a product that left the list altogether', () => {
-    const choices = new NotificationChoicesEntity(new Map([['gone', false], ['produto', true]]));
+    const choices = new NotificationChoicesEntity(
+      new Map([
+        ['gone', false],
+        ['produto', true],
+      ]),
+    );
     expect(choices.droppedTopics(products)).toEqual(['gone']);
   });
 });

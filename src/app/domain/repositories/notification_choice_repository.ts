@@ -10,4 +10,6 @@ export interface NotificationChoiceRepository {
   /** Forgets the account's choices of these topics. */
   forget(topics: readonly string[]): Promise<void>;
 }
-export const NotificationChoiceRepository = token<NotificationChoiceRepository>('NotificationChoiceRepository');
+export const NotificationChoiceRepository = token<NotificationChoiceRepository>(
+  'NotificationChoiceRepository',
+);

@@ -97,7 +97,9 @@ export class ProductsController extends Controller {
     this.topics.generalTopicOn = choices.isOn(GENERAL_TOPIC);
     for (const { action, topic } of choices.topicSync(this.products)) {
       start(
-        action === 'subscribe' ? this.topics.subscribeToTopic(topic) : this.topics.removeSubscribeToTopic(topic),
+        action === 'subscribe'
+          ? this.topics.subscribeToTopic(topic)
+          : this.topics.removeSubscribeToTopic(topic),
       );
     }
     const dropped = choices.droppedTopics(this.products);

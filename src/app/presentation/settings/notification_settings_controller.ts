@@ -2,10 +2,7 @@ import type { NotificationPermissionState } from '../../core/platform/notificati
 import { Controller } from '../../core/presentation/utility/controller';
 import { debugLog } from '../../core/services/debug_log';
 import { NotificationService } from '../../core/services/notification_service';
-import {
-  GENERAL_TOPIC,
-  NotificationChoicesEntity,
-} from '../../domain/entities/notification_choices_entity';
+import { GENERAL_TOPIC, NotificationChoicesEntity } from '../../domain/entities/notification_choices_entity';
 import type { NotificationChoiceRepository } from '../../domain/repositories/notification_choice_repository';
 import type { ProductTopics, ProductsController } from '../products/products_controller';
 

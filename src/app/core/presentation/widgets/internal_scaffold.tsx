@@ -18,6 +18,7 @@ import {
   notifications,
   person,
   search,
+  settingsOutline,
 } from 'ionicons/icons';
 import { useEffect, useId, useRef, useState, type FocusEvent } from 'react';
 import type { UserEntity } from '../../../domain/entities/user_entity';
@@ -157,6 +158,8 @@ export function InternalScaffold() {
   };
 
   const logout = async () => {
+    // Before the session is cleared: the device stops receiving the account's paid notifications.
+    products.releaseAccountTopics();
     try {
       await userRepository.logout();
     } catch (error) {
@@ -235,6 +238,10 @@ export function InternalScaffold() {
             <IonItem button detail={false} onClick={() => void navigation.root.pushNamed('/my-purchases')}>
               <IonIcon slot="start" icon={cartOutline} aria-hidden="true" />
               <IonLabel>Minhas Compras</IonLabel>
+            </IonItem>
+            <IonItem button detail={false} onClick={() => void navigation.root.pushNamed('/settings')}>
+              <IonIcon slot="start" icon={settingsOutline} aria-hidden="true" />
+              <IonLabel>Configurações</IonLabel>
             </IonItem>
             <IonItem button detail={false} onClick={() => void logout()}>
               <IonIcon slot="start" icon={logOutOutline} aria-hidden="true" />

@@ -75,7 +75,9 @@ describe('SqliteDataSourceMemory', () => {
   });
 
   it('upgrades a version 1 file to version 2 with its saved login untouched', async () => {
-    engine = new SqlJsEngine(new Map([[DatabaseSqlite.databaseName, await legacyFile('123.456.789-09', 'velha')]]));
+    engine = new SqlJsEngine(
+      new Map([[DatabaseSqlite.databaseName, await legacyFile('123.456.789-09', 'velha')]]),
+    );
     DatabaseSqlite.useEngine(engine);
     expect(await store().query()).toEqual([{ USR_ID: 1, USR_EMAIL: '123.456.789-09', USR_SENHA: 'velha' }]);
     const db = await DatabaseSqlite.instance().db;
