@@ -6,7 +6,7 @@ import { htmlText } from '../../core/presentation/utility/html_text';
 import { useAfterFirstFrame } from '../../core/presentation/utility/use_after_first_frame';
 import { useController } from '../../core/presentation/utility/use_controller';
 import { CircularProgress } from '../../core/presentation/widgets/circular_progress';
-import { IonToggle } from '../../core/presentation/widgets/lazy_ionic_components';
+import { IonToggle } from '../../core/presentation/widgets/ion_toggle';
 import { GENERAL_TOPIC } from '../../domain/entities/notification_choices_entity';
 import { NotificationSettingsController } from './notification_settings_controller';
 

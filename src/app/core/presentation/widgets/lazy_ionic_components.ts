@@ -1,10 +1,4 @@
-import type {
-  Components,
-  IonRangeCustomEvent,
-  IonToggleCustomEvent,
-  RangeChangeEventDetail,
-  ToggleChangeEventDetail,
-} from '@ionic/core/components';
+import type { Components, RangeChangeEventDetail, IonRangeCustomEvent } from '@ionic/core/components';
 import {
   IonBackButton as IonBackButtonElement,
   defineCustomElement as defineBackButton,
@@ -21,10 +15,6 @@ import {
   IonRange as IonRangeElement,
   defineCustomElement as defineRange,
 } from '@ionic/core/components/ion-range.js';
-import {
-  IonToggle as IonToggleElement,
-  defineCustomElement as defineToggle,
-} from '@ionic/core/components/ion-toggle.js';
 import { createComponent, type EventName } from '@stencil/react-output-target/runtime';
 import React from 'react';
 
@@ -82,17 +72,4 @@ export const IonMenuButton = /*@__PURE__*/ createComponent<
   elementClass: IonMenuButtonElement,
   react: React,
   defineCustomElement: defineMenuButton,
-});
-
-/** A switch of the settings; its default slot is its label. */
-export const IonToggle = /*@__PURE__*/ createComponent<
-  IonToggleElement,
-  { onIonChange: EventName<IonToggleCustomEvent<ToggleChangeEventDetail>> },
-  Components.IonToggle
->({
-  tagName: 'ion-toggle',
-  elementClass: IonToggleElement,
-  react: React,
-  events: { onIonChange: 'ionChange' as EventName<IonToggleCustomEvent<ToggleChangeEventDetail>> },
-  defineCustomElement: defineToggle,
 });
