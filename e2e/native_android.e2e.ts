@@ -69,12 +69,10 @@ describe('Android: the saved login in native SQLite and the key store', () => {
     // The sealing key sits in the platform's key store, as JSON text of its base64 bytes.
     expect(JSON.parse(phone.keyStore.values.get(SAVED_LOGIN_KEY) ?? 'null')).toMatch(/^[A-Za-z0-9+/]{43}=$/);
     const sqlite = methods(phone, 'CapacitorSQLite');
-    expect(sqlite.slice(sqlite.indexOf('beginTransaction'))).toEqual([
-      'beginTransaction',
-      'run',
-      'run',
-      'commitTransaction',
-    ]);
+    // The product load reads the notification choices after the save; the save itself is these calls.
+    expect(sqlite.slice(sqlite.indexOf('beginTransaction'), sqlite.indexOf('commitTransaction') + 1)).toEqual(
+      ['beginTransaction', 'run', 'run', 'commitTransaction'],
+    );
     expect(phone.bridge.callsOf('CapacitorSQLite', 'run').map((call) => call.options.transaction)).toEqual([
       false,
       false,

@@ -174,6 +174,35 @@ describe('Notification settings on a phone', () => {
   });
 });
 
+describe('Notification settings: the database of an earlier version', () => {
+  it.each(['android', 'ios'] satisfies NativePlatform[])(
+    'on %s gains the choices table at the start, and its saved login still signs in',
+    async (platform) => {
+      phone = await openNativePhone(platform, '/', {
+        before: ({ sqlite }) =>
+          // Version 1: the saved login only, its password unsealed (written before sealing existed).
+          sqlite.seed(
+            'database',
+            `CREATE TABLE USERS (USR_ID INTEGER PRIMARY KEY AUTOINCREMENT, USR_EMAIL TEXT NOT NULL, USR_SENHA TEXT NOT NULL);
+             INSERT INTO USERS (USR_EMAIL, USR_SENHA) VALUES ('${DEMO_ACCOUNT.cpf}', '${DEMO_ACCOUNT.password}');
+             PRAGMA user_version = 1;`,
+          ),
+      });
+      const { page } = phone;
+      await page.locator('.internal-scaffold').waitFor();
+      expect(phone.sqlite.rows('database', 'PRAGMA user_version')).toEqual([{ user_version: 2 }]);
+      expect(phone.sqlite.rows('database', 'SELECT USR_EMAIL FROM USERS')).toEqual([
+        { USR_EMAIL: DEMO_ACCOUNT.cpf },
+      ]);
+      await openSettings(page);
+      await switchNamed(page, 'Relatório Semanal').click();
+      await expect
+        .poll(() => choicesOnDevice(phone as NativePhone))
+        .toEqual([{ NCH_ACCOUNT: 'id:57', NCH_TOPIC: 'relatorio_semanal', NCH_ENABLED: 0 }]);
+    },
+  );
+});
+
 interface PermissionCase {
   name: string;
   platform: NativePlatform;
