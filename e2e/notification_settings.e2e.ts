@@ -174,6 +174,34 @@ describe('Notification settings on a phone', () => {
   });
 });
 
+describe('Notification settings at 200 % text', () => {
+  it('wraps long names inside the screen, each switch still beside its name', async () => {
+    phone = await openNativePhone('android', '/', {
+      before: ({ notifications }) => {
+        notifications.settings.permission = 'denied';
+      },
+    });
+    const { page } = phone;
+    await signIn(page, DEMO_ACCOUNT);
+    await openSettings(page);
+    await page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
+    await screenshot(page, 'notification-settings-text-200');
+    await page.locator('.notification-settings__row').nth(1).scrollIntoViewIfNeeded();
+    await screenshot(page, 'notification-settings-text-200-switches');
+    // Each row grows to hold its wrapped name; nothing reaches past the screen's 390 px.
+    const rows = await page.locator('.notification-settings__row').evaluateAll((elements) =>
+      elements.map((row) => ({
+        height: row.getBoundingClientRect().height,
+        right: Math.max(...[...row.children].map((child) => child.getBoundingClientRect().right)),
+      })),
+    );
+    expect(rows).toHaveLength(4);
+    for (const row of rows) expect(row.right).toBeLessThanOrEqual(390);
+    expect(Math.min(...rows.map((row) => row.height))).toBeGreaterThan(96);
+    await expectAccessible(page, 'notification settings at 200 % text');
+  });
+});
+
 describe('Notification settings: the database of an earlier version', () => {
   it.each(['android', 'ios'] satisfies NativePlatform[])(
     'on %s gains the choices table at the start, and its saved login still signs in',
