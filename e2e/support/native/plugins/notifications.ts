@@ -94,7 +94,10 @@ export class NotificationDevice {
   /** The local-notification plugin's: below Android 13 whether notifications are on (LocalNotificationsPlugin.kt:462). */
   private display(asking: boolean): string {
     if (!this.prompted) return this.settings.appNotificationsOn ? 'granted' : 'denied';
-    return asking ? this.request() : this.state;
+    const state = asking ? this.request() : this.state;
+    // LocalNotificationsPlugin.swift:241: the request answers granted or denied only.
+    if (!this.android && asking) return state === 'granted' ? 'granted' : 'denied';
+    return state;
   }
 
   /** NotificationManagerCompat.areNotificationsEnabled: on Android 13+ only with the permission. */
