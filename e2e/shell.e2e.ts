@@ -138,6 +138,7 @@ describe('the app shell', () => {
     expect(await page.locator('ion-popover.internal-scaffold__popup ion-label').allTextContents()).toEqual([
       'Minha Conta',
       'Minhas Compras',
+      'Configurações',
       'Sair',
     ]);
     await screenshot(page, 'shell-profile-menu');

@@ -65,20 +65,26 @@ export async function openFromSideMenu(page: Page, label: string): Promise<void>
   await page.waitForTimeout(500);
 }
 
+/**
+ * The profile menu that is open: a frame left by a sign-out leaves its closed popover in the
+ * document, hidden, so after a second sign-in there are two.
+ */
+const openPopup = (page: Page) => page.locator('ion-popover.internal-scaffold__popup:not(.overlay-hidden)');
+
 /** Opens the profile menu and waits for its popover to settle. */
 export async function openProfileMenu(page: Page): Promise<void> {
   await page.locator('.internal-scaffold__profile').click();
-  await page.locator('ion-popover.internal-scaffold__popup').waitFor();
+  await openPopup(page).waitFor();
   await page.waitForTimeout(300);
 }
 
 /** Opens the profile menu and picks `item`. */
 export async function pickFromProfileMenu(
   page: Page,
-  item: 'Minha Conta' | 'Minhas Compras' | 'Sair',
+  item: 'Minha Conta' | 'Minhas Compras' | 'Configurações' | 'Sair',
 ): Promise<void> {
   await openProfileMenu(page);
-  await page.locator('ion-popover.internal-scaffold__popup ion-item', { hasText: item }).click();
+  await openPopup(page).locator('ion-item', { hasText: item }).click();
 }
 
 export interface HoldOptions {
