@@ -19,6 +19,16 @@ export class TransferCancelledError extends Error {
   }
 }
 
+/** One signal that aborts when any of `signals` does (AbortSignal.any is newer than the oldest engines). */
+export function eitherSignal(...signals: readonly (AbortSignal | undefined)[]): AbortSignal {
+  const controller = new AbortController();
+  for (const signal of signals) {
+    if (signal?.aborted) controller.abort();
+    signal?.addEventListener('abort', () => controller.abort(), { once: true });
+  }
+  return controller.signal;
+}
+
 export interface IdleFetchInit {
   method?: 'GET' | 'POST';
   headers?: Readonly<Record<string, string>>;
