@@ -60,7 +60,12 @@ describe('downloadProgressText', () => {
       total: 2_000_000,
       expected: { percent: 100, percentText: `100${nb}%`, amountText: `3,0 de 2,0${nb}MB` },
     },
-    { name: 'an unknown size', received: 9_150_000, total: undefined, expected: { amountText: `9,1${nb}MB` } },
+    {
+      name: 'an unknown size',
+      received: 9_150_000,
+      total: undefined,
+      expected: { amountText: `9,1${nb}MB` },
+    },
     { name: 'a size of zero', received: 512, total: 0, expected: { amountText: `512${nb}B` } },
   ] satisfies Case[])('$name', ({ received, total, expected }) => {
     expect(downloadProgressText(received, total)).toEqual(expected);
