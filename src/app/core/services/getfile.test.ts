@@ -149,7 +149,7 @@ describe('GetFile.fromUrl over HTTP', () => {
     const cancelling = new AbortController();
     const handle: LoadingHandle = {
       ...openOverlay(() => null),
-      progress: { report: (received, total) => reports.push([received, total]) },
+      progress: { report: (received, total) => reports.push([received, total]), reset: () => {} },
       cancelled: cancelling.signal,
     };
     return { handle, reports, cancel: () => cancelling.abort() };

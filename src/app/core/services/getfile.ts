@@ -12,7 +12,7 @@ import { debugLog } from './debug_log';
 /** The blocking loading dialog as a download sees it: where progress goes, and the user's cancel. */
 export interface LoadingHandle {
   close(): void;
-  readonly progress: { readonly report: BodyProgress };
+  readonly progress: { readonly report: BodyProgress; reset(): void };
   readonly cancelled: AbortSignal;
 }
 

@@ -92,6 +92,8 @@ export async function downloadAttachment(
   try {
     const fileName = `${title}.${afterLastDot(temporary?.path ?? url)}`;
     const headers = bearerHeaderFor(url, context.userToken());
+    // The save is a transfer of its own: its progress starts again from nothing.
+    dialog.progress.reset();
     const saved = await saveOrReport(platform, url, fileName, headers, transfer);
     dialog.close();
     if (saved !== undefined) await platform.share.shareFile(saved, fileName);
