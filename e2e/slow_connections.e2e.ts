@@ -5,7 +5,7 @@ import { injectFault } from '../server/faults/fault_client';
 import { MEDIA } from '../server/media/media_catalog';
 import { DEMO_ACCOUNT } from '../server/seed/demo_account';
 import { expectAccessible } from './support/accessibility';
-import { submitSignIn } from './support/app';
+import { frontPage, openHeldProductPost, signIn, submitSignIn } from './support/app';
 import { openDemo, openPhone, screenshot, type Phone } from './support/browser';
 import { demoToken, faultyMedia, seededBytes, uniqueTag } from './support/faulty_media';
 import { E2E_IDLE_LIMIT_MS } from './support/idle_limit';
@@ -146,6 +146,33 @@ describe('a slow or stalled connection', () => {
     await page.getByRole('button', { name: 'Tentar novamente' }).click();
     await page.locator('[data-page="1"][data-rendered="true"]').waitFor();
     expect(await failure.count()).toBe(0);
+  });
+
+  it('leaving the PDF screen while it downloads calls the download off', async () => {
+    phone = await openPhone('/');
+    const { page } = phone;
+    await signIn(page, DEMO_ACCOUNT);
+    const body = await openHeldProductPost(page, 'Relatório Semanal');
+    // This browser's PDF comes slowly from an address of its own.
+    const tag = uniqueTag('lento');
+    await injectFault(serverUrl, { pathPattern: tag, method: 'GET', slowBodyBytesPerSecond: 200 });
+    await page.route(`**/${MEDIA.shortReportPdf}`, (route) =>
+      route.continue({ url: `${route.request().url()}?${tag}` }),
+    );
+    const aborted = new Promise<string>((resolve) =>
+      page.on('requestfailed', (request) => {
+        if (request.url().includes(tag)) resolve(request.failure()?.errorText ?? '');
+      }),
+    );
+    await body.locator('.post-body__attachment').filter({ hasText: 'Relatório resumido' }).click();
+    const pdf = frontPage(page).locator('.open-pdf');
+    await expect
+      .poll(() => progressValue(page, pdf.locator('.open-pdf__progress')), { timeout: 10_000 })
+      .toBeGreaterThanOrEqual(10);
+    await screenshot(page, 'slow_pdf_in_app');
+    await pdf.locator('ion-back-button').click();
+    expect(await aborted).toBe('net::ERR_ABORTED');
+    await pdf.waitFor({ state: 'detached' });
   });
 
   it('a stalled sign-in ends with the sign-in failure and the button enabled again', async () => {
