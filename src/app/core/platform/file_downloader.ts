@@ -79,7 +79,11 @@ export const deviceFileDownloader: FileDownloader = {
       // `fileURL.path`), which the share sheet could not take.
       return deviceFile(path);
     } catch (error) {
-      if (signal?.aborted) void transfer.then(() => removeLateFile(path), () => removeLateFile(path));
+      if (signal?.aborted)
+        void transfer.then(
+          () => removeLateFile(path),
+          () => removeLateFile(path),
+        );
       throw error;
     } finally {
       await listener.remove();

@@ -1,9 +1,4 @@
-import {
-  eitherSignal,
-  fetchBytes,
-  TransferCancelledError,
-  type BodyProgress,
-} from '../platform/idle_fetch';
+import { eitherSignal, fetchBytes, TransferCancelledError, type BodyProgress } from '../platform/idle_fetch';
 import type { LocalFile } from '../platform/local_file';
 import { temporaryFiles, type TemporaryFiles } from '../platform/temporary_files';
 import { bearerHeaderFor } from './bearer_policy';

@@ -36,7 +36,9 @@ describe('the idle limit of a server request', () => {
     // 12 bytes every 100 ms: about 2 s in all, several times the limit.
     server.reply = { json: body, pace: { chunkBytes: 12, everyMs: 100 } };
     const started = Date.now();
-    const reply = await sendRequest('GET', `${server.url}/slow`, {}, undefined, { idleLimitMs: IDLE_LIMIT_MS });
+    const reply = await sendRequest('GET', `${server.url}/slow`, {}, undefined, {
+      idleLimitMs: IDLE_LIMIT_MS,
+    });
     expect(Date.now() - started).toBeGreaterThan(3 * IDLE_LIMIT_MS);
     expect(reply.body).toEqual(body);
   });
