@@ -20,8 +20,14 @@ const demo = (name: string, values: Record<string, string>) =>
   openDemo(name, `&${new URLSearchParams({ ...values, token }).toString()}`);
 
 const dialog = (page: Page) => page.getByRole('dialog', { name: 'Baixando arquivo' });
+/** The progress bar's value now; 0 when there is no determinate bar (a spinner, or nothing). */
 const progressValue = async (page: Page, scope = page.locator('body')) =>
-  Number(await scope.getByRole('progressbar').getAttribute('aria-valuenow'));
+  Number(
+    await scope
+      .getByRole('progressbar')
+      .getAttribute('aria-valuenow', { timeout: 1000 })
+      .catch(() => null),
+  );
 const snackBarMessage = (page: Page) =>
   page.evaluate(() => Reflect.get(document.querySelector('ion-toast.app-snack-bar') ?? {}, 'message'));
 
@@ -100,7 +106,7 @@ describe('a slow or stalled connection', () => {
     await expect
       .poll(
         async () => {
-          seen.add(await progressValue(page, dialog(page)).catch(() => -1));
+          seen.add(await progressValue(page, dialog(page)));
           return Math.max(...seen);
         },
         { timeout: 45_000, interval: 1000 },
@@ -110,12 +116,12 @@ describe('a slow or stalled connection', () => {
     expect(Date.now() - started).toBeGreaterThan(25_000);
     expect(await readFile(await download.path())).toEqual(await seededBytes(MEDIA.portfolioXlsx, token));
     // The screen reader heard it tenth by tenth.
-    expect([...seen].filter((value) => value >= 0).every((value) => value % 10 === 0)).toBe(true);
+    expect([...seen].every((value) => value % 10 === 0)).toBe(true);
     expect(await page.locator('ion-toast.app-snack-bar').count()).toBe(0);
   }, 90_000);
 
   it('the PDF screen’s progress advances on a slow body and reaches the page', async () => {
-    const url = await faultyMedia(MEDIA.longReportPdf, { slowBodyBytesPerSecond: 12_000 });
+    const url = await faultyMedia(MEDIA.longReportPdf, { slowBodyBytesPerSecond: 6000 });
     phone = await demo('open_pdf', { url, title: 'Relatório anual' });
     const { page } = phone;
     const progress = page.locator('.open-pdf__progress');
