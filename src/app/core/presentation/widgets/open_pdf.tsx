@@ -39,7 +39,7 @@ export function OpenPDF() {
   return <OpenPdfView source={source} />;
 }
 
-export const PDF_DOWNLOAD_FAILED = 'Não foi possível baixar o PDF.';
+const PDF_DOWNLOAD_FAILED = 'Não foi possível baixar o PDF.';
 
 /**
  * Downloads the selected PDF without the loading dialog, showing its progress, then shows it with
