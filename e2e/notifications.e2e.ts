@@ -332,6 +332,8 @@ describe('push notifications', () => {
     await signIn(page, DEMO_ACCOUNT);
     await postScreen(page).waitFor();
     await backFromPost(page);
+    await expect.poll(() => page.locator('.post-screen').count()).toBe(0);
+    // A second opening would have come by now.
     await page.waitForTimeout(500);
     expect(posts).toEqual(['//wp-json/api/v1/product/content/57/3101']);
     expect(await page.locator('.post-screen').count()).toBe(0);

@@ -16,10 +16,20 @@ export async function submitSignIn(page: Page, account: SeedAccount = DEMO_ACCOU
   await page.locator('.login-page__submit').click();
 }
 
-/** Signs in through the login screen and waits for the main frame. */
+/**
+ * Signs in through the login screen and waits for the signed-in state: the main frame in place of
+ * the login screen. Not for the frame to be visible: a post that a tapped notification left
+ * pending is pushed over it at once, and on a fast machine covers it before a look can see it.
+ */
 export async function signIn(page: Page, account: SeedAccount = DEMO_ACCOUNT): Promise<void> {
   await submitSignIn(page, account);
-  await page.locator('.internal-scaffold').waitFor();
+  await signedIn(page);
+}
+
+/** Waits for the main frame to have taken the place of the login or splash screen. */
+export async function signedIn(page: Page): Promise<void> {
+  await page.locator('.internal-scaffold').waitFor({ state: 'attached' });
+  await page.locator('.login-page, .splash-page').waitFor({ state: 'detached' });
 }
 
 export async function pressTab(page: Page, tab: 'home' | 'my-products' | 'subscribe'): Promise<void> {
