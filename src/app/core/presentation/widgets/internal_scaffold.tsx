@@ -2,14 +2,13 @@ import {
   IonButton,
   IonHeader,
   IonIcon,
-  IonItem,
   IonLabel,
   IonList,
   IonPage,
   IonPopover,
   IonToolbar,
 } from '@ionic/react';
-import { IonMenuButton } from './lazy_ionic_components';
+import { IonItem, IonMenuButton } from './lazy_ionic_components';
 import {
   briefcase,
   cartOutline,
