@@ -12,6 +12,7 @@ import {
   sharePdf,
   type AttachmentPlatform,
 } from '../utility/attachment_actions';
+import { preparePdfLibrary } from './pdf_library';
 import { PdfViewer } from './pdf_viewer';
 import { PlainTitleBar } from './plain_title_bar';
 import { PostContentController } from '../../../presentation/posts/post_content_controller';
@@ -51,6 +52,8 @@ export function OpenPdfView({
 
   useEffect(() => {
     let left = false;
+    // pdf.js and its worker load while the file downloads.
+    preparePdfLibrary();
     const pdf = source.selectedPdf();
     void GetFile.fromUrl(appFileContext(source.userToken), pdf?.title ?? '', pdf?.url, {
       isLoading: false,

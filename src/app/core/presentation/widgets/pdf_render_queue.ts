@@ -1,0 +1,70 @@
+/** A piece of work for the queue; it settles when done, whatever its outcome. */
+export type QueuedWork = () => Promise<unknown>;
+
+/**
+ * Runs one piece of work at a time, so that what the reader looks at never waits behind what
+ * they might scroll to: each time, the waiting page with the lowest rank goes first (the page in
+ * view ranks 0, the others by their distance from it), and background work runs only when no page
+ * waits.
+ */
+export class PageRenderQueue {
+  private readonly pages = new Map<number, QueuedWork>();
+  private readonly background: QueuedWork[] = [];
+  private running = false;
+  private stopped = false;
+
+  /** `rank` is read each time the next page is chosen, so that it follows the scrolling. */
+  constructor(private readonly rank: (page: number) => number) {}
+
+  /** Asks for a page's drawing; the returned function withdraws it if it has not started. */
+  request(page: number, work: QueuedWork): () => void {
+    this.pages.set(page, work);
+    this.runNext();
+    return () => {
+      if (this.pages.get(page) === work) this.pages.delete(page);
+    };
+  }
+
+  /** Work that may wait for every page asked for. */
+  whenIdle(work: QueuedWork): void {
+    this.background.push(work);
+    this.runNext();
+  }
+
+  /** Drops what waits and starts nothing more. */
+  stop(): void {
+    this.stopped = true;
+    this.pages.clear();
+    this.background.length = 0;
+  }
+
+  private take(): QueuedWork | undefined {
+    let chosen: number | undefined;
+    let chosenRank = Number.POSITIVE_INFINITY;
+    for (const page of this.pages.keys()) {
+      const rank = this.rank(page);
+      if (chosen === undefined || rank < chosenRank || (rank === chosenRank && page < chosen)) {
+        chosen = page;
+        chosenRank = rank;
+      }
+    }
+    if (chosen === undefined) return this.background.shift();
+    const work = this.pages.get(chosen);
+    this.pages.delete(chosen);
+    return work;
+  }
+
+  private runNext(): void {
+    if (this.running || this.stopped) return;
+    const work = this.take();
+    if (work === undefined) return;
+    this.running = true;
+    void Promise.resolve()
+      .then(work)
+      .catch(() => undefined)
+      .finally(() => {
+        this.running = false;
+        this.runNext();
+      });
+  }
+}
