@@ -12,7 +12,7 @@ import {
   sharePdf,
   type AttachmentPlatform,
 } from '../utility/attachment_actions';
-import { preparePdfLibrary } from './pdf_library';
+import { preparePdfLibrary } from './load_pdf_library';
 import { PdfViewer } from './pdf_viewer';
 import { PlainTitleBar } from './plain_title_bar';
 import { PostContentController } from '../../../presentation/posts/post_content_controller';

@@ -25,11 +25,12 @@ const settle = () => new Promise((resolve) => setTimeout(resolve));
 describe('PageRenderQueue', () => {
   it('draws one page at a time, the page in view first, then by distance from it', async () => {
     const { queue, work, started, finish } = recordingQueue(10);
+    // Asked for together, as a scroll brings them near: the first asked is not the first drawn.
     for (const page of [7, 12, 10, 9, 13]) queue.request(page, work(`page ${page}`));
     await settle();
-    expect(started).toEqual(['page 7']);
+    expect(started).toEqual(['page 10']);
     for (let step = 0; step < 4; step += 1) await finish();
-    expect(started).toEqual(['page 7', 'page 10', 'page 9', 'page 12', 'page 13']);
+    expect(started).toEqual(['page 10', 'page 9', 'page 12', 'page 7', 'page 13']);
   });
 
   it('follows the scrolling and skips the pages withdrawn while they waited', async () => {
@@ -49,8 +50,8 @@ describe('PageRenderQueue', () => {
   it('runs background work only once no page waits, and nothing after it stopped', async () => {
     const { queue, work, started, finish } = recordingQueue(1);
     queue.whenIdle(work('sizes'));
-    queue.request(1, work('page 1'));
     await settle();
+    queue.request(1, work('page 1'));
     // The background work had started alone; the page asked for meanwhile goes next.
     queue.whenIdle(work('more sizes'));
     await finish();

@@ -11,15 +11,20 @@ export class PageRenderQueue {
   private readonly pages = new Map<number, QueuedWork>();
   private readonly background: QueuedWork[] = [];
   private running = false;
+  private choosing = false;
   private stopped = false;
 
   /** `rank` is read each time the next page is chosen, so that it follows the scrolling. */
   constructor(private readonly rank: (page: number) => number) {}
 
-  /** Asks for a page's drawing; the returned function withdraws it if it has not started. */
+  /**
+   * Asks for a page's drawing; the returned function withdraws it if it has not started. The next
+   * page is chosen once the current task is done, so that the pages asked for together (a scroll
+   * brings several near at once) are ranked together.
+   */
   request(page: number, work: QueuedWork): () => void {
     this.pages.set(page, work);
-    this.runNext();
+    this.chooseSoon();
     return () => {
       if (this.pages.get(page) === work) this.pages.delete(page);
     };
@@ -28,7 +33,7 @@ export class PageRenderQueue {
   /** Work that may wait for every page asked for. */
   whenIdle(work: QueuedWork): void {
     this.background.push(work);
-    this.runNext();
+    this.chooseSoon();
   }
 
   /** Drops what waits and starts nothing more. */
@@ -52,6 +57,15 @@ export class PageRenderQueue {
     const work = this.pages.get(chosen);
     this.pages.delete(chosen);
     return work;
+  }
+
+  private chooseSoon(): void {
+    if (this.choosing || this.running) return;
+    this.choosing = true;
+    queueMicrotask(() => {
+      this.choosing = false;
+      this.runNext();
+    });
   }
 
   private runNext(): void {

@@ -12,7 +12,7 @@ import {
 } from 'react';
 import type { LocalFile } from '../../platform/local_file';
 import { debugLog } from '../../services/debug_log';
-import { loadPdfJs, takePdfWorker } from './pdf_library';
+import { loadPdfJs, takePdfWorker } from './load_pdf_library';
 import { PdfPageVisibility } from './pdf_page_visibility';
 import { PageRenderQueue } from './pdf_render_queue';
 import './pdf_viewer.css';
