@@ -4,7 +4,7 @@ import { benchPdfs, type BenchPdf } from './support/bench_pdfs';
 import { median, recordFigures, type Figure } from './support/figures';
 import { appUrl, CPU_THROTTLE, openThrottledPhone, type ThrottledPhone } from './support/throttled_phone';
 
-const OPENINGS = 1;
+const OPENINGS = 5;
 // Time given to the opened document before the jump: the reader looks at page 1 first.
 const BEFORE_JUMP_MS = 1000;
 // The seeded attachment the app opens; the bench answers it with the file under test.
@@ -92,7 +92,7 @@ async function timePdfJsViewer(url: string, pdf: BenchPdf): Promise<Timing> {
     await page.waitForTimeout(500);
     return await timeOpening(phone, pdf, {
       tap: `void benchOpen('/bench.pdf')`,
-      drawn: (number) => `.page[data-page-number="${number}"][data-loaded="true"]`,
+      drawn: (number) => `.page[data-page-number="${number}"][data-bench-drawn="true"]`,
       jump: (number) => `benchJump(${number})`,
     });
   } finally {

@@ -38,6 +38,10 @@ window.benchOpen = async (url) => {
   eventBus.on('pagesinit', () => {
     viewer.currentScaleValue = 'page-width';
   });
+  // The viewer marks a page loaded as its drawing starts; the bench waits for the drawing's end.
+  eventBus.on('pagerendered', ({ source }: { source: { div: HTMLElement } }) => {
+    source.div.dataset.benchDrawn = 'true';
+  });
   window.benchJump = (page) => {
     viewer.currentPageNumber = page;
   };

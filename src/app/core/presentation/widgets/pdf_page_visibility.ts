@@ -11,6 +11,9 @@ export class PdfPageVisibility {
   private readonly listeners = new Map<number, Set<Listener>>();
   private readonly observers: IntersectionObserver[] = [];
 
+  /** `onViewChange` hears of every change to the pages in view. */
+  constructor(private readonly onViewChange: () => void = () => undefined) {}
+
   isNear(page: number): boolean {
     return this.near.has(page);
   }
@@ -43,6 +46,7 @@ export class PdfPageVisibility {
           if (entry.isIntersecting) this.visible.add(pageOf(entry));
           else this.visible.delete(pageOf(entry));
         }
+        this.onViewChange();
       },
       { root: scroller },
     );

@@ -62,6 +62,19 @@ describe('PageRenderQueue', () => {
     expect(started).toEqual(['sizes', 'page 1']);
   });
 
+  it('keeps the pages ranked too far waiting until the ranks change', async () => {
+    let focus = 1;
+    const started: number[] = [];
+    const queue = new PageRenderQueue((page) => Math.abs(page - focus), 1);
+    for (const page of [1, 2, 3, 4]) queue.request(page, async () => void started.push(page));
+    await settle();
+    expect(started).toEqual([1, 2]);
+    focus = 4;
+    queue.reconsider();
+    await settle();
+    expect(started).toEqual([1, 2, 4, 3]);
+  });
+
   it('goes on after a piece of work that failed', async () => {
     const queue = new PageRenderQueue((page) => page);
     const done: number[] = [];

@@ -5,7 +5,8 @@ export type QueuedWork = () => Promise<unknown>;
  * Runs one piece of work at a time, so that what the reader looks at never waits behind what
  * they might scroll to: each time, the waiting page with the lowest rank goes first (the page in
  * view ranks 0, the others by their distance from it), and background work runs only when no page
- * waits.
+ * waits. Pages ranked beyond `farthest` wait until a scroll brings them closer: a page's drawing
+ * cannot be stopped inside pdf.js's worker once begun, so drawing far ahead would delay a jump.
  */
 export class PageRenderQueue {
   private readonly pages = new Map<number, QueuedWork>();
@@ -15,7 +16,15 @@ export class PageRenderQueue {
   private stopped = false;
 
   /** `rank` is read each time the next page is chosen, so that it follows the scrolling. */
-  constructor(private readonly rank: (page: number) => number) {}
+  constructor(
+    private readonly rank: (page: number) => number,
+    private readonly farthest = Number.POSITIVE_INFINITY,
+  ) {}
+
+  /** The ranks changed (the reader scrolled): pages that waited may now be drawn. */
+  reconsider(): void {
+    this.chooseSoon();
+  }
 
   /**
    * Asks for a page's drawing; the returned function withdraws it if it has not started. The next
@@ -48,6 +57,7 @@ export class PageRenderQueue {
     let chosenRank = Number.POSITIVE_INFINITY;
     for (const page of this.pages.keys()) {
       const rank = this.rank(page);
+      if (rank > this.farthest) continue;
       if (chosen === undefined || rank < chosenRank || (rank === chosenRank && page < chosen)) {
         chosen = page;
         chosenRank = rank;

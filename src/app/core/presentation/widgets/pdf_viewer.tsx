@@ -37,7 +37,9 @@ const MAX_ZOOM = 4;
 // A canvas larger than this many pixels costs more memory than a phone should spend on one page.
 const MAX_CANVAS_PIXELS = 12_000_000;
 // Page sizes read at once in the background: few enough that a page asked for meanwhile waits little.
-const SIZE_BATCH = 16;
+const SIZE_BATCH = 8;
+// Pages drawn beyond those in view, as pdf.js's own viewer does; the others near wait their turn.
+const DRAWN_AHEAD = 1;
 
 const clampZoom = (zoom: number) => Math.min(MAX_ZOOM, Math.max(MIN_ZOOM, zoom));
 
@@ -281,8 +283,8 @@ export function PdfViewer({ file, label }: { file: LocalFile; label: string }) {
         width: first.width,
         height: first.height,
       }));
-      const visibility = new PdfPageVisibility();
-      queue = new PageRenderQueue((page) => visibility.rank(page));
+      const visibility = new PdfPageVisibility(() => queue?.reconsider());
+      queue = new PageRenderQueue((page) => visibility.rank(page), DRAWN_AHEAD);
       const sizesQueue = queue;
       let firstDraw = true;
       setSizes(initial);
