@@ -1,4 +1,4 @@
-import { describe, inject, it } from 'vitest';
+import { beforeAll, describe, inject, it } from 'vitest';
 import { openHeldProductPost, signIn } from '../e2e/support/app';
 import { benchPdfs, type BenchPdf } from './support/bench_pdfs';
 import { median, recordFigures, type Figure } from './support/figures';
@@ -108,13 +108,24 @@ function summary(values: number[]): { value: number; spread: string } {
   };
 }
 
+// Each file is opened 3 × OPENINGS times (app, baseline, pdf.js's viewer), a fresh phone each time.
+const PER_FILE_TIMEOUT_MS = 1_200_000;
+
 describe("the PDF's first page and the page after a jump", () => {
-  it("are timed in the app, the baseline and pdf.js's own viewer, turn about, on each file", async () => {
-    // The build of BENCH_BASELINE (another checkout), timed turn about with this one.
-    const baselineUrl = inject('baselineUrl');
-    const pdfJsViewerUrl = inject('pdfJsViewerUrl');
-    const figures: Figure[] = [];
-    for (const pdf of await benchPdfs()) {
+  let pdfs: BenchPdf[] = [];
+  beforeAll(async () => {
+    pdfs = await benchPdfs();
+  });
+
+  it.each([0, 1, 2, 3])(
+    "are timed in the app, the baseline and pdf.js's own viewer, turn about, on file %i",
+    async (index) => {
+      const pdf = pdfs[index];
+      if (pdf === undefined) throw new Error(`no bench file ${index}`);
+      // The build of BENCH_BASELINE (another checkout), timed turn about with this one.
+      const baselineUrl = inject('baselineUrl');
+      const pdfJsViewerUrl = inject('pdfJsViewerUrl');
+      const figures: Figure[] = [];
       const runs: Record<'app' | 'baseline' | 'pdfjs', Timing[]> = { app: [], baseline: [], pdfjs: [] };
       for (let run = 0; run < OPENINGS; run += 1) {
         runs.app.push(await timeApp(appUrl(), pdf));
@@ -148,7 +159,8 @@ describe("the PDF's first page and the page after a jump", () => {
         });
       }
       console.log(JSON.stringify({ pdf: pdf.name, runs }));
-    }
-    recordFigures('7_pdf_first_page', figures);
-  });
+      recordFigures(`7_pdf_${index}`, figures);
+    },
+    PER_FILE_TIMEOUT_MS,
+  );
 });

@@ -6,7 +6,7 @@ function recordingQueue(inView: number) {
   let focus = inView;
   const started: string[] = [];
   const finishers: (() => void)[] = [];
-  const queue = new PageRenderQueue((page) => Math.abs(page - focus));
+  const queue = new PageRenderQueue((page) => Math.abs(page - focus), Infinity, painted);
   const work = (name: string) => () =>
     new Promise<void>((resolve) => {
       started.push(name);
@@ -21,6 +21,8 @@ function recordingQueue(inView: number) {
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve));
+// The next frame, as far as the queue can tell: jsdom paints nothing.
+const painted = () => Promise.resolve();
 
 describe('PageRenderQueue', () => {
   it('draws one page at a time, the page in view first, then by distance from it', async () => {
@@ -65,7 +67,7 @@ describe('PageRenderQueue', () => {
   it('keeps the pages ranked too far waiting until the ranks change', async () => {
     let focus = 1;
     const started: number[] = [];
-    const queue = new PageRenderQueue((page) => Math.abs(page - focus), 1);
+    const queue = new PageRenderQueue((page) => Math.abs(page - focus), 1, painted);
     for (const page of [1, 2, 3, 4]) queue.request(page, async () => void started.push(page));
     await settle();
     expect(started).toEqual([1, 2]);
@@ -75,8 +77,24 @@ describe('PageRenderQueue', () => {
     expect(started).toEqual([1, 2, 4, 3]);
   });
 
+  it('starts the next page only once the frame after a page drawn was painted', async () => {
+    let paint: () => void = () => undefined;
+    const started: number[] = [];
+    const queue = new PageRenderQueue(
+      (page) => page,
+      Infinity,
+      () => new Promise<void>((resolve) => (paint = resolve)),
+    );
+    for (const page of [1, 2]) queue.request(page, async () => void started.push(page));
+    await settle();
+    expect(started).toEqual([1]);
+    paint();
+    await settle();
+    expect(started).toEqual([1, 2]);
+  });
+
   it('goes on after a piece of work that failed', async () => {
-    const queue = new PageRenderQueue((page) => page);
+    const queue = new PageRenderQueue((page) => page, Infinity, painted);
     const done: number[] = [];
     queue.request(1, () => Promise.reject(new Error('cancelled')));
     queue.request(2, async () => void done.push(2));

@@ -1,3 +1,5 @@
+import { afterNextFrame } from '../../platform/next_frame';
+
 /** A piece of work for the queue; it settles when done, whatever its outcome. */
 export type QueuedWork = () => Promise<unknown>;
 
@@ -7,6 +9,8 @@ export type QueuedWork = () => Promise<unknown>;
  * view ranks 0, the others by their distance from it), and background work runs only when no page
  * waits. Pages ranked beyond `farthest` wait until a scroll brings them closer: a page's drawing
  * cannot be stopped inside pdf.js's worker once begun, so drawing far ahead would delay a jump.
+ * After each page the next piece waits for a frame to be painted, so a page drawn is on screen
+ * before the next page's drawing takes the main thread.
  */
 export class PageRenderQueue {
   private readonly pages = new Map<number, QueuedWork>();
@@ -19,6 +23,7 @@ export class PageRenderQueue {
   constructor(
     private readonly rank: (page: number) => number,
     private readonly farthest = Number.POSITIVE_INFINITY,
+    private readonly painted: () => Promise<void> = afterNextFrame,
   ) {}
 
   /** The ranks changed (the reader scrolled): pages that waited may now be drawn. */
@@ -52,7 +57,7 @@ export class PageRenderQueue {
     this.background.length = 0;
   }
 
-  private take(): QueuedWork | undefined {
+  private take(): { work: QueuedWork; page: boolean } | undefined {
     let chosen: number | undefined;
     let chosenRank = Number.POSITIVE_INFINITY;
     for (const page of this.pages.keys()) {
@@ -63,10 +68,13 @@ export class PageRenderQueue {
         chosenRank = rank;
       }
     }
-    if (chosen === undefined) return this.background.shift();
-    const work = this.pages.get(chosen);
+    if (chosen === undefined) {
+      const work = this.background.shift();
+      return work && { work, page: false };
+    }
+    const work = this.pages.get(chosen) as QueuedWork;
     this.pages.delete(chosen);
-    return work;
+    return { work, page: true };
   }
 
   private chooseSoon(): void {
@@ -80,12 +88,13 @@ export class PageRenderQueue {
 
   private runNext(): void {
     if (this.running || this.stopped) return;
-    const work = this.take();
-    if (work === undefined) return;
+    const next = this.take();
+    if (next === undefined) return;
     this.running = true;
     void Promise.resolve()
-      .then(work)
+      .then(next.work)
       .catch(() => undefined)
+      .then(() => (next.page ? this.painted() : undefined))
       .finally(() => {
         this.running = false;
         this.runNext();

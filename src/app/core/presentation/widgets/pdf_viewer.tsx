@@ -56,7 +56,6 @@ const PdfPage = memo(function PdfPage({
   height: number;
 }) {
   const holder = useRef<HTMLDivElement>(null);
-  const [rendered, setRendered] = useState(false);
   const { document, visibility, queue } = opened;
   const subscribe = useCallback(
     (listener: () => void) => visibility.subscribe(number, listener),
@@ -87,7 +86,8 @@ const PdfPage = memo(function PdfPage({
         if (cancelled) return;
         for (const old of target.querySelectorAll('canvas')) old.width = 0;
         target.replaceChildren(canvas);
-        setRendered(true);
+        // Marked with the canvas itself: shown in the same frame, with no render of the page.
+        target.dataset.rendered = 'true';
         opened.drawn();
       } catch (error) {
         if (!cancelled) debugLog('PdfViewer - page ', number, ' - ', error);
@@ -106,7 +106,7 @@ const PdfPage = memo(function PdfPage({
     // Far from view: give the bitmap back.
     for (const old of target.querySelectorAll('canvas')) old.width = 0;
     target.replaceChildren();
-    setRendered(false);
+    target.dataset.rendered = 'false';
   }, [near]);
 
   return (
@@ -114,7 +114,7 @@ const PdfPage = memo(function PdfPage({
       ref={holder}
       className="pdf-viewer__page"
       data-page={number}
-      data-rendered={rendered}
+      data-rendered="false"
       style={{ width, height }}
     />
   );
@@ -322,7 +322,8 @@ export function PdfViewer({ file, label }: { file: LocalFile; label: string }) {
     return () => observer.disconnect();
   }, []);
 
-  useEffect(() => {
+  // Before the first paint, so that the pages in view are asked for at once.
+  useLayoutEffect(() => {
     const element = scroller.current;
     if (element === null || opened === undefined) return;
     opened.visibility.observe(element);
@@ -330,6 +331,9 @@ export function PdfViewer({ file, label }: { file: LocalFile; label: string }) {
   }, [opened]);
 
   const pageWidth = Math.max(0, (viewerWidth - 2 * PAGE_GAP) * zoom);
+
+  // The pages moved without a scroll: sizes read, zoomed, the viewer resized.
+  useLayoutEffect(() => opened?.visibility.refresh(), [opened, sizes, pageWidth]);
 
   return (
     <div
