@@ -12,6 +12,7 @@ import {
   type AttachmentPlatform,
 } from '../utility/attachment_actions';
 import { DownloadProgress } from './download_progress';
+import { preparePdfLibrary } from './load_pdf_library';
 import { PdfViewer } from './pdf_viewer';
 import { PlainTitleBar } from './plain_title_bar';
 import { PostContentController } from '../../../presentation/posts/post_content_controller';
@@ -55,6 +56,8 @@ export function OpenPdfView({
 }) {
   const [title] = useState(() => source.selectedPdf()?.title ?? '');
   const download = useFileDownload((transfer) => {
+    // pdf.js and its worker load while the file downloads.
+    preparePdfLibrary();
     const pdf = source.selectedPdf();
     return GetFile.fromUrl(appFileContext(source.userToken), pdf?.title ?? '', pdf?.url, {
       isLoading: false,
