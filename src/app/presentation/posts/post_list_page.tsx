@@ -1,4 +1,4 @@
-import { useRef, type ReactNode } from 'react';
+import { memo, useRef, type ReactNode } from 'react';
 import { useNavigator } from '../../core/presentation/utility/nav_stack';
 import { useController } from '../../core/presentation/utility/use_controller';
 import { AppScaffold } from '../../core/presentation/widgets/app_scaffold';
@@ -25,6 +25,17 @@ function ListOrColum({ scrollsAsOne, children }: { scrollsAsOne: boolean; childr
 /** Before a row is drawn: one line of title in the card's 15-unit insets. */
 const ESTIMATED_ROW_HEIGHT = 50;
 const ROW_GAP = 10;
+
+/** One row's card; memoised, so a scroll draws only the rows that come into the window. */
+const PostRow = memo(function PostRow({
+  item,
+  onTap,
+}: {
+  item: PostItemEntity;
+  onTap: (item: PostItemEntity) => void;
+}) {
+  return <PostListItem title={item.title ?? ''} date={item.date ?? ''} onTap={() => onTap(item)} />;
+});
 
 /** The rows of a post list, 10 units apart; only those near the visible part are drawn. */
 function PostRows({
@@ -57,7 +68,7 @@ function PostRows({
               className="post-list__row"
               style={{ transform: `translateY(${start}px)` }}
             >
-              <PostListItem title={item.title ?? ''} date={item.date ?? ''} onTap={() => onTap(item)} />
+              <PostRow item={item} onTap={onTap} />
             </li>
           );
         })}

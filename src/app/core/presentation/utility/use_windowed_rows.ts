@@ -67,6 +67,9 @@ export function useWindowedRows({
     if (focused === undefined || focused >= range.count || indexes.includes(focused)) return indexes;
     return [...indexes, focused].sort((a, b) => a - b);
   }, []);
+  // The virtualizer's methods change what they return as it scrolls; nothing here is memoised by a
+  // compiler, and the components drawing rows re-render on each of its changes.
+  // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer<HTMLElement, Element>({
     count,
     getScrollElement: scrollElement,

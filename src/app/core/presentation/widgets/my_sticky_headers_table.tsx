@@ -1,5 +1,6 @@
 import { elementScroll } from '@tanstack/react-virtual';
 import {
+  memo,
   useCallback,
   useEffect,
   useRef,
@@ -101,6 +102,55 @@ function useRowHeights(root: RefObject<HTMLElement | null>, virtualizer: RowVirt
 /** Ref callback attaching an element to a scroll position; React passes null when the element goes. */
 const follow = (position: ElementScrollPosition) => (element: HTMLElement | null) => position.attach(element);
 
+const placed = (start: number, size: number): CSSProperties => ({
+  transform: `translateY(${start}px)`,
+  height: size,
+});
+
+interface RowProps {
+  index: number;
+  start: number;
+  size: number;
+  props: MyStickyHeadersTableProps;
+  observeCell: (cell: HTMLElement | null) => (() => void) | undefined;
+}
+
+/** A row's title cell. Rows are memoised: a scroll draws only the rows that come into the window. */
+const TitleRow = memo(function TitleRow({ index, start, size, props, observeCell }: RowProps) {
+  return (
+    <div
+      className="sticky-table__row-title"
+      style={{ ...placed(start, size), background: props.rowColorBuilder(index) }}
+      role="row"
+      aria-rowindex={index + 1}
+      data-index={index}
+    >
+      <div className="sticky-table__title-cell" role="rowheader" ref={observeCell} data-row={index}>
+        {props.rowTitleBuilder(index)}
+      </div>
+    </div>
+  );
+});
+
+/** A body row; its cells take the columns' widths from the grid the body sets once for all rows. */
+const BodyRow = memo(function BodyRow({ index, start, size, props, observeCell }: RowProps) {
+  return (
+    <div
+      className="sticky-table__row"
+      style={placed(start, size)}
+      role="row"
+      aria-rowindex={index + 1}
+      data-index={index}
+    >
+      {range(0, Math.max(0, props.columnCount)).map((column) => (
+        <div key={column} className="sticky-table__cell" role="cell" ref={observeCell} data-row={index}>
+          {props.contentCellBuilder(column, index)}
+        </div>
+      ))}
+    </div>
+  );
+});
+
 /** Rows drawn beyond each edge of the seven a box shows, so a fling rarely outruns them. */
 const OVERSCAN_ROWS = 10;
 
@@ -145,10 +195,6 @@ export function MyStickyHeadersTable(props: MyStickyHeadersTableProps) {
 
   const rows = virtualizer.getVirtualItems();
   const windowHeight = virtualizer.getTotalSize();
-  const placed = (start: number, size: number): CSSProperties => ({
-    transform: `translateY(${start}px)`,
-    height: size,
-  });
   const columns = range(0, Math.max(0, columnCount));
   const contentWidth = columns.reduce((sum, column) => sum + widthOf(props, column), 0);
   const bodyColumns = {
@@ -198,18 +244,14 @@ export function MyStickyHeadersTable(props: MyStickyHeadersTableProps) {
             {...containerProps}
           >
             {rows.map(({ index, start, size }) => (
-              <div
+              <TitleRow
                 key={index}
-                className="sticky-table__row-title"
-                style={{ ...placed(start, size), background: props.rowColorBuilder(index) }}
-                role="row"
-                aria-rowindex={index + 1}
-                data-index={index}
-              >
-                <div className="sticky-table__title-cell" role="rowheader" ref={observeCell} data-row={index}>
-                  {props.rowTitleBuilder(index)}
-                </div>
-              </div>
+                index={index}
+                start={start}
+                size={size}
+                props={props}
+                observeCell={observeCell}
+              />
             ))}
           </div>
         </div>
@@ -235,26 +277,14 @@ export function MyStickyHeadersTable(props: MyStickyHeadersTableProps) {
               {/* Without body columns the body is blank, yet as tall as the title column it follows. */}
               {columns.length > 0 &&
                 rows.map(({ index, start, size }) => (
-                  <div
+                  <BodyRow
                     key={index}
-                    className="sticky-table__row"
-                    style={placed(start, size)}
-                    role="row"
-                    aria-rowindex={index + 1}
-                    data-index={index}
-                  >
-                    {columns.map((column) => (
-                      <div
-                        key={column}
-                        className="sticky-table__cell"
-                        role="cell"
-                        ref={observeCell}
-                        data-row={index}
-                      >
-                        {props.contentCellBuilder(column, index)}
-                      </div>
-                    ))}
-                  </div>
+                    index={index}
+                    start={start}
+                    size={size}
+                    props={props}
+                    observeCell={observeCell}
+                  />
                 ))}
             </div>
           </div>
