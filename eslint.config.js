@@ -27,6 +27,14 @@ const layerZones = [
     from: './src/app/core/presentation',
     message: 'Data code does not depend on screens.',
   },
+  {
+    // Shared code looks feature controllers up in the registry by their class, but never imports a
+    // feature's screens or the chunks that load them: those import the shared widgets back.
+    target: './src/app/core/**/*',
+    from: './src/app/presentation/**/*',
+    except: ['**/*_controller.ts', '**/main/home_page.ts'],
+    message: "Shared code does not import a feature's screens; they are given to it.",
+  },
 ];
 
 export default tseslint.config(

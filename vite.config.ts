@@ -49,10 +49,35 @@ function ionicReactTreeShaking(): Plugin {
             ? `const ${name} = () => void import('${path}').then((module) => module.defineCustomElement());`
             : line,
         );
-        return { code: lazy.replace(topLevelCreation, '$1/*@__PURE__*/ $2'), map: null };
+        const shaken = lazy.replace(topLevelCreation, '$1/*@__PURE__*/ $2');
+        return { code: withRoutingRipple(shaken), map: null };
       },
     },
   };
+}
+
+// The routing components (IonButton, IonItem, …) define only their own element, while the other
+// wrappers define theirs through Stencil's `defineCustomElement`, which defines the elements it draws
+// too. Once unused wrappers are dropped, nothing defines the ripple these draw in their shadow root,
+// and a tap calls `addRipple` on an undefined `ion-ripple-effect` and throws. Their only other
+// dependency, ion-item's detail arrow, is an `ion-icon` that the md look draws only when asked
+// (the app never does) and that IonIcon defines: the ripple alone is defined with them, keeping
+// ionicons' icon out of the start-up chunk.
+function withRoutingRipple(code: string): string {
+  const definition =
+    'const createRoutingComponent = (tagName, customElement) => {\n    defineCustomElement(tagName, customElement);';
+  if (!code.includes(definition)) {
+    throw new Error('@ionic/react changed: its routing components are no longer where the build looks');
+  }
+  const rippleImport =
+    "import { defineCustomElement as defineRippleEffect$routing } from '@ionic/core/components/ion-ripple-effect.js';\n";
+  return (
+    rippleImport +
+    code.replace(
+      definition,
+      'const createRoutingComponent = (tagName, customElement) => {\n    defineRippleEffect$routing();\n    defineCustomElement(tagName, customElement);',
+    )
+  );
 }
 
 // Built pages carry the policy; the development server injects inline scripts of its own, so it

@@ -12,6 +12,11 @@ const OLD_CHROMIUMS: { name: string; release: PackagedChromium }[] = [
   { name: 'chromium-119', release: '@sparticuz/chromium-119' },
 ];
 
+// These releases write this line for the post's video, a sandboxed frame (its origin is 'null')
+// whose host cannot be reached from the test machine; no script of the app posts to a window.
+const VIDEO_FRAME_LINE =
+  /^console\.error: Failed to execute 'postMessage' on 'DOMWindow': .* recipient window's origin \('null'\)/;
+
 // The packaged Chromiums are Linux x64 builds.
 const packagedHere = process.platform === 'linux' && process.arch === 'x64';
 
@@ -21,7 +26,7 @@ describe.skipIf(!packagedHere).each(OLD_CHROMIUMS)('a subscriber in $name', ({ n
   beforeAll(async () => {
     const { executablePath, args } = await unpackPackaged(release);
     browser = await chromium.launch({ executablePath, args });
-    driver = await playwrightDriver(name, browser);
+    driver = await playwrightDriver(name, browser, [VIDEO_FRAME_LINE]);
   });
   afterAll(async () => {
     await driver.close();

@@ -153,6 +153,8 @@ describe('pull-to-refresh, the connection banner and the error fallback', () => 
 
   it('a screen that fails to draw shows the fallback there only, and recovers on "Tentar novamente"', async () => {
     const { page, log } = phone;
+    // React reports each error a boundary catches on the console.
+    phone.expectErrors(/^console\.error: Error: cor indisponível/);
     await breakProductColours(page);
     await pull(cdp);
     const fallback = shownStack(page).getByText(FALLBACK);

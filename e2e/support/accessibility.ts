@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { expectElementsDefined } from './page_problems';
 
 export const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
 
@@ -43,7 +44,11 @@ export async function accessibilityViolations(page: Page): Promise<Violation[]> 
   return seriousViolations([...rules.violations, ...contrast.violations]);
 }
 
-/** Runs axe on what the page shows now; a serious or critical violation fails the test. */
+/**
+ * Runs axe on what the page shows now; a serious or critical violation, or a custom element left
+ * undefined, fails the test.
+ */
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
+  await expectElementsDefined(page, screen);
   expect(await accessibilityViolations(page), `accessibility of ${screen}`).toEqual([]);
 }

@@ -1,6 +1,7 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { mkdirSync } from 'node:fs';
 import { inject } from 'vitest';
+import { PageProblems, undefinedElements } from './page_problems';
 
 export const screenshotDir = 'artifacts/screenshots';
 
@@ -10,8 +11,13 @@ export interface Phone {
   page: Page;
   /** Lines the app wrote to its debug log (the browser console). */
   log: string[];
-  /** Closes the browser; throws when the page broke the content security policy. */
+  /**
+   * Closes the browser; throws when a page broke the content security policy, raised an error or a
+   * rejection nobody handled, wrote an unexpected `console.error`, or left a custom element undefined.
+   */
   close(): Promise<void>;
+  /** Declares page errors and `console.error` lines the test provokes on purpose, by pattern. */
+  expectErrors(...patterns: RegExp[]): void;
 }
 
 export interface PhoneOptions {
@@ -19,6 +25,8 @@ export interface PhoneOptions {
   prepare?: (context: BrowserContext) => Promise<unknown>;
   /** Every page fails its test on a content-security-policy violation unless this is set. */
   allowPolicyViolations?: boolean;
+  /** Page errors and `console.error` lines the test provokes on purpose, by pattern. */
+  expectedErrors?: readonly RegExp[];
 }
 
 /** The Chromium the test run chose (see scripts/find_browser.ts), headless. */
@@ -44,18 +52,26 @@ export async function openPhone(path = '/', options: PhoneOptions = {}): Promise
   const browser = await launchChromium();
   const context = await newPhoneContext(browser);
   await options.prepare?.(context);
+  const problems = new PageProblems(options.expectedErrors);
+  context.on('page', (opened) => problems.watch(opened));
   const page = await context.newPage();
   const log: string[] = [];
   page.on('console', (message) => log.push(message.text()));
   await page.goto(inject('appUrl') + path);
   const close = async () => {
+    const undefinedTags = await Promise.all(
+      context.pages().map((open) => undefinedElements(open).catch(() => [] as string[])),
+    );
     const violations = log.filter((line) => line.startsWith(POLICY_VIOLATION));
     await browser.close();
-    if (!options.allowPolicyViolations && violations.length > 0) {
-      throw new Error(`Content security policy violations:\n${violations.join('\n')}`);
-    }
+    const failures = [
+      ...(options.allowPolicyViolations ? [] : violations),
+      ...problems.unexpected(),
+      ...[...new Set(undefinedTags.flat())].map((tag) => `custom element left undefined: <${tag}>`),
+    ];
+    if (failures.length > 0) throw new Error(`The phone met problems:\n${failures.join('\n')}`);
   };
-  return { browser, context, page, log, close };
+  return { browser, context, page, log, close, expectErrors: (...patterns) => problems.expect(...patterns) };
 }
 
 const POLICY_VIOLATION = 'CSP violation:';

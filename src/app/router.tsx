@@ -1,5 +1,6 @@
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import type { ComponentType } from 'react';
 import type { RouteTable } from './core/presentation/utility/navigator';
+import { chunkScreen } from './core/presentation/utility/retrying_chunk';
 import { LoginPage } from './presentation/login/login_page';
 import { FirstTabScreen } from './presentation/main/first_tab_screen';
 import { homeTab, mainFrame, myProductsTab, productsTab } from './presentation/main/main_frame_chunks';
@@ -9,8 +10,8 @@ import { SplashPage } from './presentation/splash/splash_page';
 function lazyScreen<Name extends string, Module extends Record<Name, ComponentType>>(
   load: () => Promise<Module>,
   name: Name,
-): LazyExoticComponent<Module[Name]> {
-  return lazy(() => load().then((module) => ({ default: module[name] })));
+): ComponentType {
+  return chunkScreen(load, name);
 }
 
 const MainPage = lazyScreen(mainFrame, 'MainPage');

@@ -22,5 +22,10 @@ export interface EngineDriver {
   accessibilityViolations(): Promise<{ rule: string; nodes: string[] }[]>;
   /** Lines the app wrote to the console so far. */
   log(): Promise<string[]>;
+  /**
+   * What went wrong in the page so far: uncaught errors, unhandled rejections, `console.error` lines,
+   * and the custom elements it shows undefined.
+   */
+  problems(): Promise<string[]>;
   close(): Promise<void>;
 }

@@ -64,3 +64,35 @@ export function axeViolations(tags: readonly string[], fixedColours: readonly st
       });
   })()`;
 }
+
+/** An expression: the tags of custom elements in the page, shadow roots included, that are not defined. */
+export const UNDEFINED_ELEMENTS = `(function () {
+  var found = {};
+  var visit = function (root) {
+    var elements = root.querySelectorAll('*');
+    for (var index = 0; index < elements.length; index += 1) {
+      var element = elements[index];
+      var tag = element.localName;
+      if (tag.indexOf('-') > 0 && !window.customElements.get(tag)) found[tag] = true;
+      if (element.shadowRoot) visit(element.shadowRoot);
+    }
+  };
+  visit(document);
+  return Object.keys(found).sort();
+})()`;
+
+/**
+ * The custom elements a page shows undefined (see UNDEFINED_ELEMENTS), once lazily defined ones
+ * have had `settle` ms to arrive; `evaluate` runs an expression in the page.
+ */
+export async function settledUndefinedElements(
+  evaluate: (expression: string) => Promise<string[]>,
+  settle = 3000,
+): Promise<string[]> {
+  const end = Date.now() + settle;
+  for (;;) {
+    const tags = await evaluate(UNDEFINED_ELEMENTS);
+    if (tags.length === 0 || Date.now() > end) return tags;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}

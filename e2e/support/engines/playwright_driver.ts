@@ -3,6 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { inject } from 'vitest';
 import { FIXED_COLOUR_TEXTS, WCAG_TAGS, seriousViolations } from '../accessibility';
 import { newPhoneContext, screenshot } from '../browser';
+import { PageProblems, undefinedElements } from '../page_problems';
 import type { EngineDriver } from './engine_driver';
 import { axeViolations, centreOf, countOf, pollUntil, shownElement } from './page_scripts';
 
@@ -11,12 +12,18 @@ import { axeViolations, centreOf, countOf, pollUntil, shownElement } from './pag
  * scripts and pressed with the mouse, and axe runs from the page: the locators of playwright-core
  * (which @axe-core/playwright uses too) inject code that fails in old releases (Chromium 92).
  */
-export async function playwrightDriver(name: string, browser: Browser): Promise<EngineDriver> {
+export async function playwrightDriver(
+  name: string,
+  browser: Browser,
+  /** Page errors and `console.error` lines this engine writes on the walk, by pattern. */
+  expectedErrors: readonly RegExp[] = [],
+): Promise<EngineDriver> {
   const context = await newPhoneContext(browser);
   const page: Page = await context.newPage();
   const lines: string[] = [];
   page.on('console', (message) => lines.push(message.text()));
-  page.on('pageerror', (error) => lines.push(`pageerror: ${error.message}`));
+  const problems = new PageProblems(expectedErrors);
+  problems.watch(page);
   const evaluate = <T>(expression: string) => page.evaluate(expression) as Promise<T>;
   const waitFor = (selector: string, text?: string) =>
     pollUntil(
@@ -49,6 +56,10 @@ export async function playwrightDriver(name: string, browser: Browser): Promise<
       return seriousViolations(await evaluate(axeViolations(WCAG_TAGS, FIXED_COLOUR_TEXTS)));
     },
     log: () => Promise.resolve([...lines]),
+    problems: async () => [
+      ...problems.unexpected(),
+      ...(await undefinedElements(page)).map((tag) => `custom element left undefined: <${tag}>`),
+    ],
     close: () => context.close(),
   };
 }

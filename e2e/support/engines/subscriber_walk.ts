@@ -11,6 +11,7 @@ const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 async function looked(driver: EngineDriver, shot: string, screen: string): Promise<void> {
   await driver.screenshot(`${driver.name}-${shot}`);
+  expect(await driver.problems(), `what went wrong on ${screen} in ${driver.name}`).toEqual([]);
   expect(await driver.accessibilityViolations(), `accessibility of ${screen} in ${driver.name}`).toEqual([]);
 }
 
@@ -124,6 +125,7 @@ export const SUBSCRIBER_WALK: readonly WalkStep[] = [
       expect(await driver.count('.login-page')).toBe(0);
       await pause(400);
       await driver.screenshot(`${driver.name}-after-reload`);
+      expect(await driver.problems(), `what went wrong after the reload in ${driver.name}`).toEqual([]);
       expect((await driver.log()).filter((line) => line.startsWith('CSP violation:'))).toEqual([]);
     },
   },

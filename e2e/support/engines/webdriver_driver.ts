@@ -7,7 +7,7 @@ import { inject } from 'vitest';
 import { FIXED_COLOUR_TEXTS, WCAG_TAGS, seriousViolations, type Violation } from '../accessibility';
 import { screenshotDir } from '../browser';
 import type { EngineDriver } from './engine_driver';
-import { axeViolations, countOf, pollUntil, shownElement } from './page_scripts';
+import { axeViolations, settledUndefinedElements, countOf, pollUntil, shownElement } from './page_scripts';
 
 /** A free loopback port, picked by the system. */
 function freePort(): Promise<number> {
@@ -37,15 +37,26 @@ async function startWebDriver(command: string): Promise<{ process: ChildProcess;
   return { process: child, url };
 }
 
-// In-page part of the console capture: WebDriver has no console log for this engine.
+// In-page part of the console capture: WebDriver has no console log for this engine. Errors,
+// unhandled rejections and console.error lines are kept apart as the page's problems.
 const CAPTURE_CONSOLE = `if (!window.__engineLog) {
   window.__engineLog = [];
+  window.__engineProblems = [];
   ['log', 'info', 'warn', 'error', 'debug'].forEach(function (level) {
     var original = console[level];
     console[level] = function () {
-      window.__engineLog.push(Array.prototype.map.call(arguments, String).join(' '));
+      var line = Array.prototype.map.call(arguments, String).join(' ');
+      window.__engineLog.push(line);
+      if (level === 'error') window.__engineProblems.push('console.error: ' + line);
       return original.apply(console, arguments);
     };
+  });
+  window.addEventListener('error', function (event) {
+    window.__engineProblems.push('page error: ' + event.message);
+  });
+  window.addEventListener('unhandledrejection', function (event) {
+    var reason = event.reason;
+    window.__engineProblems.push('unhandled rejection: ' + (reason && reason.stack ? reason.stack : String(reason)));
   });
   document.addEventListener('securitypolicyviolation', function (event) {
     window.__engineLog.push('CSP violation: ' + event.effectiveDirective + ' ' + event.blockedURI);
@@ -74,12 +85,16 @@ export async function webDriverDriver(name: string): Promise<EngineDriver> {
   }
   const appUrl = inject('appUrl');
   const earlier: string[] = [];
+  const earlierProblems: string[] = [];
   const evaluate = <T>(expression: string) => driver.executeScript(`return ${expression};`) as Promise<T>;
   const afterLoad = async () => {
     await driver.executeScript(CAPTURE_CONSOLE);
   };
   const keepLog = async () => {
     earlier.push(...((await driver.executeScript('return window.__engineLog || [];')) as string[]));
+    earlierProblems.push(
+      ...((await driver.executeScript('return window.__engineProblems || [];')) as string[]),
+    );
   };
   const waitFor = (selector: string, text?: string) =>
     pollUntil(
@@ -132,6 +147,14 @@ export async function webDriverDriver(name: string): Promise<EngineDriver> {
       ...earlier,
       ...((await driver.executeScript('return window.__engineLog || [];')) as string[]),
     ],
+    problems: async () => {
+      const tags = await settledUndefinedElements(evaluate<string[]>);
+      return [
+        ...earlierProblems,
+        ...((await driver.executeScript('return window.__engineProblems || [];')) as string[]),
+        ...tags.map((tag) => `custom element left undefined: <${tag}>`),
+      ];
+    },
     close: async () => {
       try {
         await driver.quit();

@@ -6,6 +6,14 @@ interface BackButtonEventDetail {
   register(priority: number, handler: (processNextHandler: () => void) => Promise<void> | void): void;
 }
 
+/**
+ * Whether the phone offers no back key nor gesture of its own to the app: iPhones, where the
+ * app's stacks keep the edge swipe off (it would run the platform's slide under the app's look).
+ */
+export function lacksBackKey(): boolean {
+  return Capacitor.getPlatform() === 'ios';
+}
+
 /** Below Ionic's overlays (100) and side menu (99): an open dialog or menu closes first. */
 const STACK_BACK_PRIORITY = 0;
 

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { closeOutline } from 'ionicons/icons';
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import type { Registry } from '../../services/registry';
 import { bearerHeaderFor } from '../../services/bearer_policy';
@@ -96,12 +96,11 @@ export const CustomAlert = {
    * closes it when tapped. It lives in the frame's page, so a post pushed from it goes over it and
    * coming back finds it open.
    */
-  async menu(context: Registry): Promise<void> {
+  async menu(context: Registry, loadMenu: () => Promise<ComponentType>): Promise<void> {
     const frame = MainController.scaffoldkey.current;
     const host = frame?.element();
     if (!frame || !host) return;
-    const { NotificationMenuView } =
-      await import('../../../presentation/notification/notification_menu_view');
+    const NotificationMenuView = await loadMenu();
     const overlay = openOverlay((close) =>
       createPortal(
         <RegistryContext.Provider value={context}>

@@ -19,12 +19,11 @@ import {
   person,
   search,
 } from 'ionicons/icons';
-import { useEffect, useId, useRef, useState, type FocusEvent } from 'react';
+import { useEffect, useId, useRef, useState, type ComponentType, type FocusEvent } from 'react';
 import type { UserEntity } from '../../../domain/entities/user_entity';
 import { UserRepository } from '../../../domain/repositories/user_repository';
 import { HomePage } from '../../../presentation/main/home_page';
 import { MainController } from '../../../presentation/main/main_controller';
-import { preloadOtherTabs } from '../../../presentation/main/main_frame_chunks';
 import { NotificationController } from '../../../presentation/notification/notification_controller';
 import { PostContentController } from '../../../presentation/posts/post_content_controller';
 import { ProductsController } from '../../../presentation/products/products_controller';
@@ -88,7 +87,15 @@ function useFocusKeptOnFirstShow() {
  * The main frame: title bar, side menu and three bottom tabs, each with a stack of its own. Its
  * start steps run each time it is created, that is each time "/home" opens.
  */
-export function InternalScaffold() {
+/** The feature screens the frame opens, given by the page that draws it. */
+export interface InternalScaffoldProps {
+  /** Starts fetching the screens of the tabs the frame does not open on. */
+  preloadOtherTabs: () => void;
+  /** The bell's notification menu, fetched on its first opening. */
+  loadNotificationMenu: () => Promise<ComponentType>;
+}
+
+export function InternalScaffold({ preloadOtherTabs, loadNotificationMenu }: InternalScaffoldProps) {
   const controller = useController(MainController);
   const userRepository = useDependency(UserRepository);
   const products = useDependency(ProductsController);
@@ -202,7 +209,7 @@ export function InternalScaffold() {
                 // The dot is drawn only; the name tells what it shows.
                 aria-label={hasNotifications ? 'Notificações, há notificações novas' : 'Notificações'}
                 aria-haspopup="dialog"
-                onClick={() => void CustomAlert.menu(registry)}
+                onClick={() => void CustomAlert.menu(registry, loadNotificationMenu)}
               >
                 <Icon icon={notifications} />
                 {hasNotifications && <span className="internal-scaffold__dot" aria-hidden="true" />}

@@ -1,6 +1,7 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import {
   Component,
+  createContext,
   createElement,
   Fragment,
   lazy,
@@ -12,6 +13,7 @@ import {
   type ReactNode,
 } from 'react';
 import { debugLog } from '../../services/debug_log';
+import { forgetFailedScreenLoads } from '../utility/retrying_chunk';
 import { ScreenHeader } from './screen_header';
 import './screen_error_boundary.css';
 
@@ -33,6 +35,9 @@ interface State {
   attempt: number;
 }
 
+/** Whether the screen drawn lies over another of its stack, which back returns to. */
+export const PushedScreen = createContext(false);
+
 /** Keeps a screen that throws while drawing from blanking the app: a message in its place only. */
 export class ScreenErrorBoundary extends Component<Props, State> {
   override state: State = { failed: false, attempt: 0 };
@@ -46,7 +51,10 @@ export class ScreenErrorBoundary extends Component<Props, State> {
     debugLog('ScreenErrorBoundary - ', error, where ? ` - ${where}` : '');
   }
 
-  private readonly retry = () => this.setState(({ attempt }) => ({ failed: false, attempt: attempt + 1 }));
+  private readonly retry = () => {
+    forgetFailedScreenLoads();
+    this.setState(({ attempt }) => ({ failed: false, attempt: attempt + 1 }));
+  };
 
   override render(): ReactNode {
     if (!this.state.failed) return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
@@ -79,7 +87,9 @@ export class ScreenErrorBoundary extends Component<Props, State> {
 export function screenElement(screen: ComponentType | undefined, pushed: boolean, key?: Key): ReactElement {
   return (
     <ScreenErrorBoundary key={key} pushed={pushed}>
-      <Suspense fallback={null}>{screen && createElement(screen)}</Suspense>
+      <PushedScreen.Provider value={pushed}>
+        <Suspense fallback={null}>{screen && createElement(screen)}</Suspense>
+      </PushedScreen.Provider>
     </ScreenErrorBoundary>
   );
 }
