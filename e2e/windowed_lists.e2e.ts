@@ -178,6 +178,10 @@ describe('a status table of 2,000 rows', () => {
     await page.getByRole('region', { name: /valores$/ }).focus();
     await page.keyboard.press('End');
     await page.locator('.sticky-table__row[aria-rowindex="2000"]').waitFor({ state: 'visible' });
+    // Keys scroll the body as a finger does: the title column follows.
+    const atEnd = await settled(page);
+    expect(atEnd.titlesTop).toBe(atEnd.bodyTop);
+    await page.locator('.sticky-table__row-title[aria-rowindex="2000"]').waitFor({ state: 'visible' });
     for (let swipe = 0; swipe < 3; swipe += 1)
       await touchDrag(cdp, await centreOf(page, 'content'), 0, -200, 160);
     await touchDrag(cdp, await centreOf(page, 'content'), 250, 0);
