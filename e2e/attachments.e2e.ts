@@ -50,7 +50,7 @@ describe('attachments', () => {
     phone = undefined;
   });
 
-  it('waits with a spinner and no actions, then shows the first page with share and download', async () => {
+  it('waits with its progress and no actions, then shows the first page with share and download', async () => {
     // The download is held back in this browser only; the server is shared by parallel tests.
     phone = await openDemo(
       'open_pdf',
@@ -64,7 +64,7 @@ describe('attachments', () => {
       },
     );
     const { page } = phone;
-    await page.locator('.open-pdf__spinner').waitFor();
+    await page.locator('.open-pdf__progress').getByRole('progressbar', { name: 'Baixando PDF' }).waitFor();
     expect(await page.locator('.open-pdf__share').count()).toBe(0);
     await screenshot(page, 'open_pdf_waiting');
     await expectAccessible(page, 'PDF screen downloading');
@@ -159,7 +159,7 @@ describe('attachments', () => {
     const release = await holdRequests(page, `**/${MEDIA.portfolioXlsx}`);
     const downloaded = page.waitForEvent('download');
     await page.locator('#file').click();
-    await page.getByRole('dialog', { name: 'Carregando' }).waitFor();
+    await page.getByRole('dialog', { name: 'Baixando arquivo' }).waitFor();
     await screenshot(page, 'attachment_downloading');
     await expectAccessible(page, 'file button downloading');
     release();
@@ -192,12 +192,12 @@ describe('attachments', () => {
     await expectAccessible(page, 'red failure bar');
   });
 
-  it('a PDF without an address logs its failure and keeps waiting', async () => {
+  it('a PDF without an address logs its failure and says the PDF could not be downloaded', async () => {
     phone = await openDemo('open_pdf', demoQuery({ title: 'Sem endereço', token }));
     const { page } = phone;
     await expect.poll(() => phone?.log ?? []).toContain('catch Error: the attachment has no address');
-    await page.waitForTimeout(300);
-    expect(await page.locator('.open-pdf__spinner').count()).toBe(1);
+    await page.getByRole('alert').filter({ hasText: 'Não foi possível baixar o PDF.' }).waitFor();
+    expect(await page.locator('.open-pdf__progress').count()).toBe(0);
     expect(await page.locator('.open-pdf__download').count()).toBe(0);
   });
 });

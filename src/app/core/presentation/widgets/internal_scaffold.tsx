@@ -2,14 +2,13 @@ import {
   IonButton,
   IonHeader,
   IonIcon,
-  IonItem,
   IonLabel,
   IonList,
   IonPage,
   IonPopover,
   IonToolbar,
 } from '@ionic/react';
-import { IonMenuButton } from './lazy_ionic_components';
+import { IonItem, IonMenuButton } from './lazy_ionic_components';
 import {
   briefcase,
   cartOutline,
@@ -18,6 +17,7 @@ import {
   notifications,
   person,
   search,
+  settingsOutline,
 } from 'ionicons/icons';
 import { useEffect, useId, useRef, useState, type ComponentType, type FocusEvent } from 'react';
 import type { UserEntity } from '../../../domain/entities/user_entity';
@@ -164,6 +164,8 @@ export function InternalScaffold({ preloadOtherTabs, loadNotificationMenu }: Int
   };
 
   const logout = async () => {
+    // Before the session is cleared: the device stops receiving the account's paid notifications.
+    products.releaseAccountTopics();
     try {
       await userRepository.logout();
     } catch (error) {
@@ -242,6 +244,10 @@ export function InternalScaffold({ preloadOtherTabs, loadNotificationMenu }: Int
             <IonItem button detail={false} onClick={() => void navigation.root.pushNamed('/my-purchases')}>
               <IonIcon slot="start" icon={cartOutline} aria-hidden="true" />
               <IonLabel>Minhas Compras</IonLabel>
+            </IonItem>
+            <IonItem button detail={false} onClick={() => void navigation.root.pushNamed('/settings')}>
+              <IonIcon slot="start" icon={settingsOutline} aria-hidden="true" />
+              <IonLabel>Configurações</IonLabel>
             </IonItem>
             <IonItem button detail={false} onClick={() => void logout()}>
               <IonIcon slot="start" icon={logOutOutline} aria-hidden="true" />
