@@ -58,6 +58,18 @@ afterEach(() => phone.close());
 describe('registration', () => {
   const form = '.register-page';
   const termsBox = (page: Page) => page.locator(`${form} ion-checkbox`, { hasText: 'Eu aceito os' });
+  /**
+   * The button's text, spinner and disabled state, read in one step: they change in one render,
+   * while Ionic reflects `disabled` to the attribute only a frame later.
+   */
+  const submitState = (page: Page) =>
+    page
+      .locator(`${form} ion-button.register-page__submit`)
+      .evaluate((button: HTMLElement & { disabled: boolean }) => ({
+        text: button.textContent,
+        spinner: button.querySelector('ion-spinner') !== null,
+        disabled: button.disabled,
+      }));
 
   async function openRegistration(page: Page) {
     await page.locator('.login-page').waitFor();
@@ -100,8 +112,10 @@ describe('registration', () => {
     });
     await page.locator(`${form} .register-page__submit`).click();
     const submit = page.locator(`${form} ion-button.register-page__submit`);
-    await submit.locator('ion-spinner').waitFor();
-    expect(await submit.getAttribute('disabled')).not.toBeNull();
+    // The first look that shows the spinner also shows the button disabled.
+    let seen = await submitState(page);
+    await expect.poll(async () => (seen = await submitState(page)).spinner).toBe(true);
+    expect(seen).toEqual({ text: '', spinner: true, disabled: true });
     expect(await submit.locator('ion-spinner').boundingBox()).toMatchObject({ width: 24, height: 24 });
     // A second press while it runs sends nothing.
     await submit.click({ force: true });
@@ -172,9 +186,7 @@ describe('registration', () => {
     await expectAccessible(page, 'registration refused');
     await closeAlert(page, 'Erro', 'Já existe uma conta com este CPF.');
     expect(await page.locator(`${form} input[name=cpf]`).inputValue()).toBe(DEMO_ACCOUNT.cpf);
-    const submit = page.locator(`${form} ion-button.register-page__submit`);
-    expect(await submit.textContent()).toBe('Salvar');
-    expect(await submit.getAttribute('disabled')).toBeNull();
+    await expect.poll(() => submitState(page)).toEqual({ text: 'Salvar', spinner: false, disabled: false });
   });
 });
 

@@ -1,4 +1,5 @@
 import { readFile } from 'node:fs/promises';
+import { PDFDocument, StandardFonts } from 'pdf-lib';
 import { afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
 import { MEDIA, MEDIA_PATH_PREFIX } from '../server/media/media_catalog';
 import { DEMO_ACCOUNT } from '../server/seed/demo_account';
@@ -38,6 +39,20 @@ function demoQuery(values: Record<string, string>): string {
   return `&${new URLSearchParams(values).toString()}`;
 }
 
+const PORTRAIT = [595, 842] as const;
+const LANDSCAPE = [842, 595] as const;
+
+/** 30 numbered pages, page 20 turned sideways. */
+async function mixedSizesPdf(): Promise<Buffer> {
+  const document = await PDFDocument.create();
+  const font = await document.embedFont(StandardFonts.Helvetica);
+  for (let number = 1; number <= 30; number += 1) {
+    const page = document.addPage([...(number === 20 ? LANDSCAPE : PORTRAIT)]);
+    page.drawText(`Página ${number}`, { x: 50, y: page.getHeight() - 80, size: 32, font });
+  }
+  return Buffer.from(await document.save());
+}
+
 const renderedPages = (phone: Phone) => phone.page.locator('[data-rendered="true"]').count();
 
 describe('attachments', () => {
@@ -50,7 +65,7 @@ describe('attachments', () => {
     phone = undefined;
   });
 
-  it('waits with a spinner and no actions, then shows the first page with share and download', async () => {
+  it('waits with its progress and no actions, then shows the first page with share and download', async () => {
     // The download is held back in this browser only; the server is shared by parallel tests.
     phone = await openDemo(
       'open_pdf',
@@ -64,7 +79,7 @@ describe('attachments', () => {
       },
     );
     const { page } = phone;
-    await page.locator('.open-pdf__spinner').waitFor();
+    await page.locator('.open-pdf__progress').getByRole('progressbar', { name: 'Baixando PDF' }).waitFor();
     expect(await page.locator('.open-pdf__share').count()).toBe(0);
     await screenshot(page, 'open_pdf_waiting');
     await expectAccessible(page, 'PDF screen downloading');
@@ -102,6 +117,57 @@ describe('attachments', () => {
     expect(await page.locator('[data-page="1"]').getAttribute('data-rendered')).toBe('false');
     expect(await renderedPages(phone)).toBeLessThanOrEqual(6);
     await screenshot(page, 'open_pdf_page_40');
+  });
+
+  it('gives each page its own size once read, and after a jump draws the page in view first', async () => {
+    const mixed = await mixedSizesPdf();
+    phone = await openDemo(
+      'open_pdf',
+      demoQuery({ url: `${media(MEDIA.shortReportPdf)}?tamanhos`, title: 'Tamanhos', token }),
+      {
+        prepare: (context) =>
+          context.route('**/relatorio-resumido.pdf?tamanhos', async (route) => {
+            const response = await route.fetch();
+            await route.fulfill({
+              response,
+              body: mixed,
+              headers: { ...response.headers(), 'content-length': String(mixed.length) },
+            });
+          }),
+      },
+    );
+    const { page } = phone;
+    const shape = (number: number) =>
+      page
+        .locator(`[data-page="${number}"]`)
+        .evaluate((element) => element.clientHeight / element.clientWidth);
+    await page.locator('[data-page="1"][data-rendered="true"]').waitFor();
+    await expect.poll(() => shape(20)).toBeCloseTo(LANDSCAPE[1] / LANDSCAPE[0], 2);
+    expect(await shape(19)).toBeCloseTo(PORTRAIT[1] / PORTRAIT[0], 2);
+
+    await page.evaluate(() => {
+      const order: number[] = [];
+      Object.assign(window, { drawnOrder: order });
+      new MutationObserver((records) => {
+        for (const { target } of records) {
+          if (target instanceof HTMLElement && target.dataset.rendered === 'true')
+            order.push(Number(target.dataset.page));
+        }
+      }).observe(document.querySelector('.pdf-viewer') as Element, {
+        subtree: true,
+        attributeFilter: ['data-rendered'],
+      });
+    });
+    await page.locator('.pdf-viewer').evaluate((scroller) => {
+      const target = scroller.querySelector('[data-page="25"]') as Element;
+      scroller.scrollTop += target.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
+    });
+    await page.locator('[data-page="25"][data-rendered="true"]').waitFor();
+    await page.waitForTimeout(1000);
+    const order = await page.evaluate(() => (window as unknown as { drawnOrder: number[] }).drawnOrder);
+    // Page 25 at the top and 26 below it in view, then one page on either side; nothing farther.
+    expect(order).toEqual([25, 26, 24, 27]);
+    await screenshot(page, 'open_pdf_after_jump');
   });
 
   it('pinch-zooms the pages', async () => {
@@ -159,7 +225,7 @@ describe('attachments', () => {
     const release = await holdRequests(page, `**/${MEDIA.portfolioXlsx}`);
     const downloaded = page.waitForEvent('download');
     await page.locator('#file').click();
-    await page.getByRole('dialog', { name: 'Carregando' }).waitFor();
+    await page.getByRole('dialog', { name: 'Baixando arquivo' }).waitFor();
     await screenshot(page, 'attachment_downloading');
     await expectAccessible(page, 'file button downloading');
     release();
@@ -192,12 +258,12 @@ describe('attachments', () => {
     await expectAccessible(page, 'red failure bar');
   });
 
-  it('a PDF without an address logs its failure and keeps waiting', async () => {
+  it('a PDF without an address logs its failure and says the PDF could not be downloaded', async () => {
     phone = await openDemo('open_pdf', demoQuery({ title: 'Sem endereço', token }));
     const { page } = phone;
     await expect.poll(() => phone?.log ?? []).toContain('catch Error: the attachment has no address');
-    await page.waitForTimeout(300);
-    expect(await page.locator('.open-pdf__spinner').count()).toBe(1);
+    await page.getByRole('alert').filter({ hasText: 'Não foi possível baixar o PDF.' }).waitFor();
+    expect(await page.locator('.open-pdf__progress').count()).toBe(0);
     expect(await page.locator('.open-pdf__download').count()).toBe(0);
   });
 });

@@ -118,8 +118,7 @@ describe('FAQ, informatives and comparison', () => {
       .poll(() => refused.locator('.custom-html').first().innerText())
       .toBe('Como ler a tabela de preço justo');
     await frontPage(page).locator('ion-back-button').click();
-    await page.waitForTimeout(600);
-    expect(await stackDepth(page)).toBe(1);
+    await expect.poll(() => stackDepth(page)).toBe(1);
   });
 
   it('comparison: two zoomable images sharing the height; a tap enlarges that image', async () => {

@@ -146,8 +146,7 @@ describe('home tab', () => {
     const before = await markedDot(page);
     await expect.poll(() => markedDot(page), { timeout: 9000, interval: 250 }).toBe((before + 1) % 5);
     // Once the move has ended, the page shown is the one marked.
-    await page.waitForTimeout(1000);
-    expect(await pageInView(page)).toBe(NEWS_TITLES[(before + 1) % 5]);
+    await expect.poll(() => pageInView(page)).toBe(NEWS_TITLES[(before + 1) % 5]);
     await screenshot(page, 'home-tab-advanced');
   });
 

@@ -10,6 +10,7 @@ import {
   frontPage,
   openFromSideMenu,
   openHeldProductPost,
+  pickFromProfileMenu,
   signIn,
   stackDepth,
   submitSignIn,
@@ -68,12 +69,10 @@ describe('Android: the saved login in native SQLite and the key store', () => {
     // The sealing key sits in the platform's key store, as JSON text of its base64 bytes.
     expect(JSON.parse(phone.keyStore.values.get(SAVED_LOGIN_KEY) ?? 'null')).toMatch(/^[A-Za-z0-9+/]{43}=$/);
     const sqlite = methods(phone, 'CapacitorSQLite');
-    expect(sqlite.slice(sqlite.indexOf('beginTransaction'))).toEqual([
-      'beginTransaction',
-      'run',
-      'run',
-      'commitTransaction',
-    ]);
+    // The product load reads the notification choices after the save; the save itself is these calls.
+    expect(sqlite.slice(sqlite.indexOf('beginTransaction'), sqlite.indexOf('commitTransaction') + 1)).toEqual(
+      ['beginTransaction', 'run', 'run', 'commitTransaction'],
+    );
     expect(phone.bridge.callsOf('CapacitorSQLite', 'run').map((call) => call.options.transaction)).toEqual([
       false,
       false,
@@ -147,6 +146,19 @@ describe('Android: push registration and topics', () => {
       true,
     );
     expect(phone.log.join('\n')).not.toContain(phone.notifications.token);
+  });
+});
+
+describe('Android: signing out', () => {
+  it('removes the held products’ topics, so the next holder of the phone gets none of them', async () => {
+    phone = await openNativePhone('android');
+    const { page } = phone;
+    await signIn(page, DEMO_ACCOUNT);
+    await expect.poll(() => [...(phone?.notifications.topics ?? [])].sort()).toEqual(HELD_TOPICS);
+    await pickFromProfileMenu(page, 'Sair');
+    await page.locator('.login-page').waitFor();
+    // The device keeps the general notices, as a signed-out installation has them.
+    await expect.poll(() => [...(phone?.notifications.topics ?? [])]).toEqual(['produto']);
   });
 });
 

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, inject, it } from 'vitest';
 import { resetNotifications } from '../server/faults/fault_client';
 import { DEMO_ACCOUNT, LINKLESS_ACCOUNT } from '../server/seed/demo_account';
 import { expectAccessible } from './support/accessibility';
-import { signIn } from './support/app';
+import { pickFromProfileMenu, signIn } from './support/app';
 import { openPhone, screenshot, type Phone } from './support/browser';
 
 const serverUrl = () => inject('serverUrl');
@@ -332,6 +332,8 @@ describe('push notifications', () => {
     await signIn(page, DEMO_ACCOUNT);
     await postScreen(page).waitFor();
     await backFromPost(page);
+    await expect.poll(() => page.locator('.post-screen').count()).toBe(0);
+    // A second opening would have come by now.
     await page.waitForTimeout(500);
     expect(posts).toEqual(['//wp-json/api/v1/product/content/57/3101']);
     expect(await page.locator('.post-screen').count()).toBe(0);
@@ -354,5 +356,40 @@ describe('push notifications', () => {
     await page.waitForTimeout(500);
     expect(await shownNotifications(page)).toEqual([]);
     expect(phone.log.some((line) => line.startsWith('catchError'))).toBe(false);
+  });
+});
+
+describe('notification settings in the web build', () => {
+  it('on the development push channel: a switch removes its topic at once, and the sign-out the held ones', async () => {
+    const opened = await openNotifyingPhone(true);
+    phone = opened.phone;
+    const { page } = phone;
+    const productTopics = followProductTopics(page);
+    await signIn(page, DEMO_ACCOUNT);
+    const token = await opened.token;
+    await productTopics();
+    await expect
+      .poll(async () => (await topicsOf(token)).sort(), settled)
+      .toEqual(['carteira_dividendos', 'produto', 'relatorio_semanal', 'small_caps']);
+
+    await pickFromProfileMenu(page, 'Configurações');
+    const smallCaps = page.getByRole('switch', { name: 'Velmora Small Caps', exact: true });
+    await smallCaps.waitFor();
+    await page.waitForTimeout(500);
+    await screenshot(page, 'notification-settings-web');
+    await expectAccessible(page, 'notification settings in the web build');
+    await smallCaps.click();
+    await expect
+      .poll(async () => (await topicsOf(token)).sort(), settled)
+      .toEqual(['carteira_dividendos', 'produto', 'relatorio_semanal']);
+    await sendPush({ topic: 'small_caps' }, 'Small caps silenciado');
+    await sendPush({ topic: 'relatorio_semanal' }, 'Relatório novo');
+    await expect.poll(() => shownNotifications(page), settled).toMatchObject([{ title: 'Relatório novo' }]);
+
+    await page.getByRole('button', { name: 'Voltar' }).click();
+    await page.waitForTimeout(600);
+    await pickFromProfileMenu(page, 'Sair');
+    await page.locator('.login-page').waitFor();
+    await expect.poll(() => topicsOf(token), settled).toEqual(['produto']);
   });
 });

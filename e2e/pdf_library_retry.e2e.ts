@@ -16,8 +16,9 @@ describe('the PDF library after a failed load', () => {
 
   it('is fetched again when the next PDF opens, once it can be reached', async () => {
     const { page, context } = phone;
-    const body = await openHeldProductPost(page, 'Relatório Semanal');
+    // Unreachable from before the post is shown, which already asks for the library.
     await context.route(PDF_LIBRARY, (route) => route.abort('internetdisconnected'));
+    const body = await openHeldProductPost(page, 'Relatório Semanal');
     await body.locator('.post-body__attachment').filter({ hasText: 'Sem título' }).click();
     const pdf = frontPage(page).locator('.open-pdf');
     await expect

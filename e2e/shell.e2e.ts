@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNT } from '../server/seed/demo_account';
-import { openProfileMenu, pageStatus } from './support/app';
+import { openProfileMenu, pageStatus, signedIn } from './support/app';
 import { openPhone, screenshot, type Phone } from './support/browser';
 import { storedBytesText } from './support/stored_database';
 import { expectAccessible } from './support/accessibility';
@@ -117,17 +117,16 @@ describe('the app shell', () => {
     expect(await alert.isVisible()).toBe(true);
     await alert.locator('.app-alert__ok').click();
     await alert.waitFor({ state: 'detached' });
-    await page.waitForTimeout(200);
+    // The progress goes in the render after the alert has closed.
+    await expect.poll(() => submitButton(page).textContent()).toBe('Entrar');
     expect(await submitButton(page).locator('ion-spinner').count()).toBe(0);
-    expect(await submitButton(page).textContent()).toBe('Entrar');
     expect(await loginScreen(page).isVisible()).toBe(true);
   });
 
   it('signs the demo account in to the main frame, whose popup names the user', async () => {
     const { page } = phone;
     await signIn(page, DEMO_ACCOUNT.password);
-    await mainFrame(page).waitFor();
-    expect(await loginScreen(page).count()).toBe(0);
+    await signedIn(page);
     expect((await page.locator('.internal-scaffold__bar').boundingBox())?.height).toBe(75);
     expect(await pageStatus(page)).toBe('HomePage.Inicio');
     await screenshot(page, 'shell-main-frame');
@@ -158,8 +157,7 @@ describe('the app shell', () => {
   it('signs in by itself on a reload through the saved login', async () => {
     const { page } = phone;
     await page.reload();
-    await mainFrame(page).waitFor();
-    expect(await loginScreen(page).count()).toBe(0);
+    await signedIn(page);
     await openProfileMenu(page);
     expect(await page.locator('.internal-scaffold__popup-header').textContent()).toBe(
       DEMO_ACCOUNT.displayName,

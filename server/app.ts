@@ -3,7 +3,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { TokenService } from './accounts/tokens';
 import { ContentCatalog } from './content/content_catalog';
 import { registerAdminRoutes } from './faults/admin_routes';
-import { faultHook } from './faults/fault_hook';
+import { faultHook, pacedBodyHook } from './faults/fault_hook';
 import { FaultStore } from './faults/fault_store';
 import { DEFAULT_APP_ORIGINS, isAllowedOrigin, type OriginRule } from './http/app_origins';
 import { buildMediaLibrary, mediaLinks } from './media/media_catalog';
@@ -42,7 +42,10 @@ export function createServer(options: ServerOptions): FastifyInstance {
 
   const faults = new FaultStore();
   // Added after CORS so that injected replies still carry the CORS headers.
-  if (options.faultsEnabled === true) app.addHook('onRequest', faultHook(faults));
+  if (options.faultsEnabled === true) {
+    app.addHook('onRequest', faultHook(faults));
+    app.addHook('onSend', pacedBodyHook);
+  }
 
   app.setNotFoundHandler((_request, reply) =>
     reply.code(404).send({

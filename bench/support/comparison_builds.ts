@@ -13,6 +13,8 @@ declare module 'vitest' {
     bareIonicUrl: string;
     /** The heaviest post's text and table as a static page: the floor of drawing it. */
     staticPostUrl: string;
+    /** pdf.js's own viewer component on a page of its own: the floor of showing a PDF. */
+    pdfJsViewerUrl: string;
   }
 }
 
@@ -48,6 +50,19 @@ async function buildBareIonic(): Promise<string> {
     logLevel: 'warn',
     plugins: [react()],
     build: { outDir, emptyOutDir: true, target: 'es2022' },
+  });
+  return serve(outDir);
+}
+
+async function buildPdfJsViewer(): Promise<string> {
+  const outDir = join(outRoot, 'pdfjs_viewer');
+  await build({
+    root: resolve('bench/pdfjs_viewer'),
+    configFile: false,
+    mode: 'production',
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true, target: 'esnext' },
+    worker: { format: 'es' },
   });
   return serve(outDir);
 }
@@ -95,7 +110,7 @@ function buildStaticPost(): Promise<string> {
 
 /**
  * Builds and serves what the app's figures are set against: a bare Ionic app, the heaviest post as
- * a static page and, when `BENCH_BASELINE` names another checkout (with its node_modules), that
+ * a static page, pdf.js's own viewer and, when `BENCH_BASELINE` names another checkout (with its node_modules), that
  * checkout's build. Runs after the app's own setup, which started the local server.
  */
 export async function setup(project: TestProject): Promise<void> {
@@ -103,6 +118,7 @@ export async function setup(project: TestProject): Promise<void> {
   project.provide('baselineUrl', baseline ? await buildBaseline(resolve(baseline)) : '');
   project.provide('bareIonicUrl', await buildBareIonic());
   project.provide('staticPostUrl', await buildStaticPost());
+  project.provide('pdfJsViewerUrl', await buildPdfJsViewer());
 }
 
 export async function teardown(): Promise<void> {

@@ -15,6 +15,8 @@ export interface ThrottledPhone {
   shown(selector: string): Promise<number>;
   /** Clicks the first element matching `selector`. */
   tap(selector: string): Promise<void>;
+  /** The value of a script expression (a promise is awaited), without Playwright's page helpers. */
+  evaluate<T>(expression: string): Promise<T>;
 }
 
 /** Records every long task of the page from its first script on. */
@@ -60,6 +62,7 @@ export async function openThrottledPhone(): Promise<ThrottledPhone> {
         look();
       })`),
     tap: (selector) => evaluate(`document.querySelector(${JSON.stringify(selector)}).click()`),
+    evaluate,
   };
 }
 

@@ -16,10 +16,20 @@ export async function submitSignIn(page: Page, account: SeedAccount = DEMO_ACCOU
   await page.locator('.login-page__submit').click();
 }
 
-/** Signs in through the login screen and waits for the main frame. */
+/**
+ * Signs in through the login screen and waits for the signed-in state: the main frame in place of
+ * the login screen. Not for the frame to be visible: a post that a tapped notification left
+ * pending is pushed over it at once, and on a fast machine covers it before a look can see it.
+ */
 export async function signIn(page: Page, account: SeedAccount = DEMO_ACCOUNT): Promise<void> {
   await submitSignIn(page, account);
-  await page.locator('.internal-scaffold').waitFor();
+  await signedIn(page);
+}
+
+/** Waits for the main frame to have taken the place of the login or splash screen. */
+export async function signedIn(page: Page): Promise<void> {
+  await page.locator('.internal-scaffold').waitFor({ state: 'attached' });
+  await page.locator('.login-page, .splash-page').waitFor({ state: 'detached' });
 }
 
 export async function pressTab(page: Page, tab: 'home' | 'my-products' | 'subscribe'): Promise<void> {
@@ -55,20 +65,26 @@ export async function openFromSideMenu(page: Page, label: string): Promise<void>
   await page.waitForTimeout(500);
 }
 
+/**
+ * The profile menu that is open: a frame left by a sign-out leaves its closed popover in the
+ * document, hidden, so after a second sign-in there are two.
+ */
+const openPopup = (page: Page) => page.locator('ion-popover.internal-scaffold__popup:not(.overlay-hidden)');
+
 /** Opens the profile menu and waits for its popover to settle. */
 export async function openProfileMenu(page: Page): Promise<void> {
   await page.locator('.internal-scaffold__profile').click();
-  await page.locator('ion-popover.internal-scaffold__popup').waitFor();
+  await openPopup(page).waitFor();
   await page.waitForTimeout(300);
 }
 
 /** Opens the profile menu and picks `item`. */
 export async function pickFromProfileMenu(
   page: Page,
-  item: 'Minha Conta' | 'Minhas Compras' | 'Sair',
+  item: 'Minha Conta' | 'Minhas Compras' | 'Configurações' | 'Sair',
 ): Promise<void> {
   await openProfileMenu(page);
-  await page.locator('ion-popover.internal-scaffold__popup ion-item', { hasText: item }).click();
+  await openPopup(page).locator('ion-item', { hasText: item }).click();
 }
 
 export interface HoldOptions {

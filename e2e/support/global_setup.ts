@@ -1,6 +1,7 @@
 import type { TestProject } from 'vitest/node';
 import { build, preview, type PreviewServer } from 'vite';
 import { findBrowser } from '../../scripts/find_browser';
+import { E2E_IDLE_LIMIT_SECONDS } from './idle_limit';
 import { startLocalServer, type RunningServer } from './local_server';
 
 declare module 'vitest' {
@@ -33,6 +34,9 @@ export async function setup(project: TestProject): Promise<void> {
 export async function serveApp(project: TestProject, outDir = 'dist-e2e'): Promise<void> {
   server = await startLocalServer();
   process.env.VITE_BASE_URL = server.url;
+  // A stalled request ends after this, not the app's 60 s, so that tests of stalls run in seconds;
+  // it stays well above what any test holds a request back for.
+  process.env.VITE_REQUEST_IDLE_LIMIT_SECONDS = String(E2E_IDLE_LIMIT_SECONDS);
   // Vitest runs with NODE_ENV=test, which would bundle React's development build.
   process.env.NODE_ENV = 'production';
   await build({

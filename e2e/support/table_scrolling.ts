@@ -54,12 +54,9 @@ export async function settled(page: Page): Promise<Offsets> {
   return offsets(page);
 }
 
-/** The status-table demo with `rows` rows, once its last row is in the page. */
+/** The status-table demo with `rows` rows, once its first row is drawn. */
 export async function openLongTableDemo(rows = 500): Promise<Phone> {
   const phone = await openDemo('status_tables', `&rows=${rows}`);
-  await phone.page
-    .locator('.sticky-table__row')
-    .nth(rows - 1)
-    .waitFor({ state: 'attached' });
+  await phone.page.locator('.sticky-table__row').first().waitFor({ state: 'visible' });
   return phone;
 }

@@ -238,6 +238,55 @@ describe('fault injection', () => {
     expect((await api.send('GET', '//wp-json/api/v1/sidebar/faq', { token: fresh })).status).toBe(200);
   });
 
+  /** The seconds from the request to each piece of the body, and the bytes in all. */
+  async function readTimed(path: string, stopAfterMs: number) {
+    const started = Date.now();
+    const response = await fetch(`${api.baseUrl}${path}`, {
+      headers: { Authorization: `Bearer ${token}` },
+      signal: AbortSignal.timeout(stopAfterMs),
+    });
+    const reader = response.body?.getReader();
+    const times: number[] = [];
+    let received = 0;
+    let ended = false;
+    try {
+      for (;;) {
+        const next = await reader?.read();
+        if (next === undefined || next.done) break;
+        times.push(Date.now() - started);
+        received += next.value.length;
+      }
+      ended = true;
+    } catch {
+      // Stopped by the test's own limit.
+    }
+    return { length: Number(response.headers.get('content-length')), received, times, ended };
+  }
+
+  const PDF = `${MEDIA_PATH_PREFIX}${MEDIA.shortReportPdf}`;
+
+  it('sends a body slowly at the given bytes per second, its length announced, to its end', async () => {
+    await injectFault(api.baseUrl, { pathPattern: MEDIA.shortReportPdf, slowBodyBytesPerSecond: 2000 });
+    const read = await readTimed(PDF, 5000);
+    expect(read).toMatchObject({ length: 2551, received: 2551, ended: true });
+    // 2551 bytes at 2000 a second: a bit over a second, in many pieces.
+    expect(read.times.at(-1)).toBeGreaterThanOrEqual(1100);
+    expect(read.times.length).toBeGreaterThan(5);
+  });
+
+  it('stops sending after the given bytes and never ends the reply', async () => {
+    await injectFault(api.baseUrl, { pathPattern: MEDIA.shortReportPdf, stallAfterBytes: 1000 });
+    const read = await readTimed(PDF, 1500);
+    expect(read).toMatchObject({ length: 2551, received: 1000, ended: false });
+  });
+
+  it('stalls a JSON reply after its head', async () => {
+    await injectFault(api.baseUrl, { pathPattern: 'product/list', stallAfterBytes: 0 });
+    const read = await readTimed(LIST, 800);
+    expect(read).toMatchObject({ received: 0, ended: false });
+    expect(read.length).toBeGreaterThan(0);
+  });
+
   it('refuses an invalid pattern', async () => {
     await expect(injectFault(api.baseUrl, { pathPattern: '(' })).rejects.toThrow(/400/);
   });

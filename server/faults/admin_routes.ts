@@ -19,6 +19,8 @@ function readFaultRule(body: unknown): FaultRule | string {
     ['contentType', 'string'],
     ['dropConnection', 'boolean'],
     ['times', 'number'],
+    ['slowBodyBytesPerSecond', 'number'],
+    ['stallAfterBytes', 'number'],
   ];
   const wrong = checks.find(([key, type]) => !optional(key, type));
   return wrong === undefined ? (rule as unknown as FaultRule) : `${wrong[0]} deve ser do tipo ${wrong[1]}`;

@@ -7,6 +7,10 @@ export interface FaultRule {
   rawBody?: string;
   contentType?: string;
   dropConnection?: boolean;
+  /** Sends the reply's body at this many bytes per second (in tenth-of-a-second pieces). */
+  slowBodyBytesPerSecond?: number;
+  /** Sends this many bytes of the body (after the head), then nothing more, never ending the reply. */
+  stallAfterBytes?: number;
   /** How many requests the fault applies to; unlimited when absent. */
   times?: number;
 }

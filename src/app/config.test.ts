@@ -9,6 +9,11 @@ describe('loadConfig', () => {
     expect(config.iosBundleId).toBe('com.velmora.std');
     expect(config.linksDisabledUserId).toBe(112739);
     expect(config.trustedHosts).toEqual([]);
+    expect(config.requestIdleLimitMs).toBe(60_000);
+  });
+
+  it('reads the request idle limit in whole seconds', () => {
+    expect(loadConfig({ VITE_REQUEST_IDLE_LIMIT_SECONDS: '4' }).requestIdleLimitMs).toBe(4000);
   });
 
   it('reads the given values, trimming them and listing trusted hosts', () => {
@@ -29,6 +34,8 @@ describe('loadConfig', () => {
     [{ VITE_LINKS_DISABLED_USER_ID: 'abc' }, /VITE_LINKS_DISABLED_USER_ID/],
     [{ VITE_IOS_BUNDLE_ID: 'velmora' }, /VITE_IOS_BUNDLE_ID/],
     [{ VITE_IOS_APP_STORE_ID: 'id6450000000' }, /VITE_IOS_APP_STORE_ID/],
+    [{ VITE_REQUEST_IDLE_LIMIT_SECONDS: '0' }, /VITE_REQUEST_IDLE_LIMIT_SECONDS/],
+    [{ VITE_REQUEST_IDLE_LIMIT_SECONDS: '2.5' }, /VITE_REQUEST_IDLE_LIMIT_SECONDS/],
   ])('rejects %o with a clear message', (env, message) => {
     expect(() => loadConfig(env)).toThrow(ConfigError);
     expect(() => loadConfig(env)).toThrow(message);

@@ -26,6 +26,11 @@ export interface AppConfig {
   trustedHosts: readonly string[];
   /** The account for which links inside HTML content do nothing when tapped. */
   linksDisabledUserId: number;
+  /**
+   * How long a request (API call or file) may go without receiving a byte before it ends as a
+   * failure; a transfer that keeps receiving is never cut. Whole seconds, as iOS's transfer takes it.
+   */
+  requestIdleLimitMs: number;
 }
 
 export type Env = Readonly<Record<string, string | boolean | undefined>>;
@@ -53,6 +58,7 @@ const defaults = {
   VITE_FIREBASE_VAPID_KEY: '',
   VITE_TRUSTED_HOSTS: '',
   VITE_LINKS_DISABLED_USER_ID: '112739',
+  VITE_REQUEST_IDLE_LIMIT_SECONDS: '60',
 } as const;
 
 type Key = keyof typeof defaults;
@@ -129,6 +135,10 @@ export function loadConfig(env: Env): AppConfig {
   if (!Number.isInteger(linksDisabledUserId))
     problems.push('VITE_LINKS_DISABLED_USER_ID deve ser um número inteiro');
 
+  const idleLimitSeconds = Number(read('VITE_REQUEST_IDLE_LIMIT_SECONDS'));
+  if (!Number.isInteger(idleLimitSeconds) || idleLimitSeconds < 1)
+    problems.push('VITE_REQUEST_IDLE_LIMIT_SECONDS deve ser um número inteiro de segundos, 1 ou mais');
+
   for (const key of ['VITE_ANDROID_APP_ID', 'VITE_IOS_BUNDLE_ID'] as const) {
     if (!/^[a-zA-Z][\w]*(\.[a-zA-Z][\w]*)+$/.test(read(key)))
       problems.push(`${key} deve ser um identificador como com.exemplo`);
@@ -157,6 +167,7 @@ export function loadConfig(env: Env): AppConfig {
     }),
     trustedHosts: Object.freeze(trustedHosts),
     linksDisabledUserId,
+    requestIdleLimitMs: idleLimitSeconds * 1000,
   });
 }
 

@@ -6,6 +6,8 @@ import { AuthDataSource } from './data/datasources/auth_data_source';
 import { HomeDataSource } from './data/datasources/home_data_source';
 import { SessionDataSourceMemory } from './data/datasources/local/session_data_source_memory';
 import { SqliteDataSourceMemory } from './data/datasources/local/sqlite_data_source_memory';
+import { NotificationChoiceDataSourceMemory } from './data/datasources/local/notification_choice_data_source_memory';
+import { NotificationChoiceDataSource } from './data/datasources/notification_choice_data_source';
 import { NotificationDataSource } from './data/datasources/notification_data_source';
 import { ProductDataSource } from './data/datasources/product_data_source';
 import { AuthDataSourceApi } from './data/datasources/remote/auth_data_source_api';
@@ -16,11 +18,13 @@ import { SidebarDataSourceApi } from './data/datasources/remote/sidebar_data_sou
 import { SessionDataSource } from './data/datasources/session_data_source';
 import { SidebarDataSource } from './data/datasources/sidebar_data_source';
 import { HomeRepositoryImpl } from './data/repositories/home_repository_impl';
+import { NotificationChoiceRepositoryImpl } from './data/repositories/notification_choice_repository_impl';
 import { NotificationRepositoryImpl } from './data/repositories/notification_repository_impl';
 import { ProductRepositoryImpl } from './data/repositories/product_repository_impl';
 import { SidebarRepositoryImpl } from './data/repositories/sidebar_repository_impl';
 import { UserRepositoryImpl } from './data/repositories/user_repository_impl';
 import { HomeRepository } from './domain/repositories/home_repository';
+import { NotificationChoiceRepository } from './domain/repositories/notification_choice_repository';
 import { NotificationRepository } from './domain/repositories/notification_repository';
 import { ProductRepository } from './domain/repositories/product_repository';
 import { SidebarRepository } from './domain/repositories/sidebar_repository';
@@ -50,6 +54,7 @@ import { ReadingDisplay } from './core/presentation/utility/reading_display';
 import { ReadingSettingsLocalDataSource } from './data/datasources/local/reading_settings_local_data_source';
 import { ReadingSettingsRepositoryImpl } from './data/repositories/reading_settings_repository_impl';
 import { ReadingSettingsRepository } from './domain/repositories/reading_settings_repository';
+import { NotificationSettingsController } from './presentation/settings/notification_settings_controller';
 
 /** A saved-login store of its own, on the one shared database. */
 const savedLoginStore = () => new SqliteDataSourceMemory(DatabaseSqlite.instance(), passwordSealer());
@@ -83,6 +88,14 @@ export const dependencies: readonly Registration[] = [
     (get) => new NotificationRepositoryImpl(get(NotificationDataSource), get(SessionDataSource)),
   ), // #11
   singleton(GetAuthImageUseCase, (get) => new GetAuthImageUseCase(get(SessionDataSource))), // #12
+  singleton(
+    NotificationChoiceDataSource,
+    () => new NotificationChoiceDataSourceMemory(DatabaseSqlite.instance()),
+  ),
+  singleton(
+    NotificationChoiceRepository,
+    (get) => new NotificationChoiceRepositoryImpl(get(NotificationChoiceDataSource), get(SessionDataSource)),
+  ),
   controller(LoginController, (get) => new LoginController(get(UserRepository), savedLoginStore()), {
     eager: true,
   }), // #13
@@ -93,7 +106,10 @@ export const dependencies: readonly Registration[] = [
   controller(PostContentController, (get) => new PostContentController(get(ProductRepository))), // #18
   controller(NotificationController, (get) => new NotificationController(get(NotificationRepository))), // #19
   controller(RecentsController, (get) => new RecentsController(get(SidebarRepository))), // #20
-  controller(ProductsController, (get) => new ProductsController(get(ProductRepository))), // #21
+  controller(
+    ProductsController,
+    (get) => new ProductsController(get(ProductRepository), get(NotificationChoiceRepository)),
+  ), // #21
   controller(FAQController, (get) => new FAQController(get(SidebarRepository))), // #22
   controller(
     InformativesController,
@@ -129,6 +145,10 @@ export const dependencies: readonly Registration[] = [
     ReadingSettingsController,
     (get) => new ReadingSettingsController(get(ReadingSettingsRepository), get(ReadingDisplay)),
   ), // #31
+  controller(
+    NotificationSettingsController,
+    (get) => new NotificationSettingsController(get(ProductsController), get(NotificationChoiceRepository)),
+  ),
 ];
 
 /** The WebView's local storage, or none where the page may not use it. */

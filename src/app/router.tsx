@@ -60,13 +60,13 @@ const ComparisonPage = lazyScreen(
   () => import('./presentation/comparison/comparison_page'),
   'ComparisonPage',
 );
-const ReadingSettingsPage = lazyScreen(
-  () => import('./presentation/settings/reading_settings_page'),
-  'ReadingSettingsPage',
-);
+const SettingsPage = lazyScreen(() => import('./presentation/settings/settings_page'), 'SettingsPage');
 const OpenPDF = lazyScreen(() => import('./core/presentation/widgets/open_pdf'), 'OpenPDF');
 
-/** Every route name of the app, in table order; "productDetails" has no leading slash. */
+/**
+ * Every route name of the app, in table order; "productDetails" has no leading slash. "/settings"
+ * (the reader's settings, from the profile menu) comes after the system's own twenty.
+ */
 export const routeNames = [
   '/',
   '/login',
@@ -115,7 +115,7 @@ const screens: Record<RouteName, ComponentType> = {
   productDetails: ProductDetailPage,
   '/my-purchases': MyPurchasesPage,
   '/pdfview': OpenPDF,
-  '/settings': ReadingSettingsPage,
+  '/settings': SettingsPage,
 };
 
 /** Route names mapped to the screens they build. Routes carry no arguments. */

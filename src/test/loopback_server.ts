@@ -14,6 +14,12 @@ export interface CannedReply {
   /** A JSON value to send, or raw bytes / text as they are. */
   json?: unknown;
   raw?: string | Uint8Array;
+  /**
+   * Sends the body slowly: `chunkBytes` every `everyMs`, stopping for good (the reply never ends)
+   * once `stallAfterBytes` have gone; `stallAfterBytes` 0 sends only the head. `head: false` sends
+   * nothing at all.
+   */
+  pace?: { chunkBytes: number; everyMs: number; stallAfterBytes?: number; head?: boolean };
 }
 
 export interface LoopbackServer {
@@ -44,9 +50,28 @@ export async function startLoopbackServer(): Promise<LoopbackServer> {
         json,
         raw,
       } = state.reply;
-      const body = raw ?? JSON.stringify(json);
-      response.writeHead(status, reason ?? '', { 'Content-Type': contentType });
-      response.end(body);
+      const body = Buffer.from(raw ?? JSON.stringify(json));
+      const { pace } = state.reply;
+      if (pace?.head === false) return;
+      response.writeHead(status, reason ?? '', {
+        'Content-Type': contentType,
+        'Content-Length': String(body.length),
+      });
+      if (pace === undefined) return void response.end(body);
+      response.flushHeaders();
+      let sent = 0;
+      const limit = Math.min(pace.stallAfterBytes ?? Infinity, body.length);
+      const timer = setInterval(() => {
+        if (sent >= limit) {
+          clearInterval(timer);
+          if (sent >= body.length) response.end();
+          return;
+        }
+        const next = Math.min(sent + pace.chunkBytes, limit);
+        response.write(body.subarray(sent, next));
+        sent = next;
+      }, pace.everyMs);
+      response.on('close', () => clearInterval(timer));
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -54,6 +79,11 @@ export async function startLoopbackServer(): Promise<LoopbackServer> {
   if (address === null || typeof address === 'string') throw new Error('no port');
   return Object.assign(state, {
     url: `http://127.0.0.1:${address.port}`,
-    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        // Stalled replies would keep it open for ever.
+        server.closeAllConnections();
+      }),
   });
 }

@@ -52,6 +52,32 @@ export interface Transfer {
   path: string;
   headers: Record<string, string>;
   status: number;
+  /** The time limits the app passed, in milliseconds (absent: the plugin's 60 s). */
+  connectTimeout?: number;
+  readTimeout?: number;
+  /** How it ended: the file written, or the plugin's time limit reached. */
+  outcome?: 'written' | 'timed out';
+}
+
+/** Between two progress events (FileTransferPlugin.kt:44, FileTransferPlugin.swift:26). */
+const PROGRESS_INTERVAL_MS = 100;
+const DEFAULT_TIMEOUT_MS = 60_000;
+
+class TransferTimeout extends Error {}
+
+/** Awaits `step`, failing with TransferTimeout after `ms`. */
+async function within<T>(ms: number, step: Promise<T>): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  try {
+    return await Promise.race([
+      step,
+      new Promise<never>((_, reject) => {
+        timer = setTimeout(() => reject(new TransferTimeout()), ms);
+      }),
+    ]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /**
@@ -116,6 +142,92 @@ export class FileDevice {
     };
   }
 
+  /**
+   * The plugin's time limits, in milliseconds: Android waits `connectTimeout` for the reply and
+   * `readTimeout` for each further piece (FileTransferPlugin.kt:121-122); iOS has one limit for both,
+   * `connectTimeout`, else `readTimeout`, in whole seconds (FileTransferPlugin.swift:115).
+   */
+  private timeouts(options: Record<string, unknown>): { connect: number; read: number } {
+    const given = (key: string) => (typeof options[key] === 'number' ? (options[key] as number) : undefined);
+    if (this.platform === 'ios') {
+      const seconds = Math.floor(
+        (given('connectTimeout') ?? given('readTimeout') ?? DEFAULT_TIMEOUT_MS) / 1000,
+      );
+      return { connect: seconds * 1000, read: seconds * 1000 };
+    }
+    return {
+      connect: given('connectTimeout') ?? DEFAULT_TIMEOUT_MS,
+      read: given('readTimeout') ?? DEFAULT_TIMEOUT_MS,
+    };
+  }
+
+  /**
+   * A real HTTP request from the "device", the body streamed with progress events at most every
+   * 100 ms and a last one at the end. Neither plugin has a way to stop a transfer: it runs to its end
+   * or to its time limit, whatever the app does meanwhile.
+   */
+  private async downloadFile(options: Record<string, unknown>): Promise<Record<string, unknown>> {
+    const url = String(options.url);
+    const path = this.uri(undefined, options.path);
+    const headers = (options.headers as Record<string, string> | undefined) ?? {};
+    const limits = this.timeouts(options);
+    const stop = new AbortController();
+    const transfer: Transfer = { url, path, headers, status: 0 };
+    for (const key of ['connectTimeout', 'readTimeout'] as const) {
+      if (typeof options[key] === 'number') transfer[key] = options[key] as number;
+    }
+    this.transfers.push(transfer);
+    try {
+      const response = await within(limits.connect, fetch(url, { headers, signal: stop.signal }));
+      transfer.status = response.status;
+      const reader = response.body?.getReader();
+      const total = Number(response.headers.get('content-length'));
+      const chunks: Uint8Array[] = [];
+      let received = 0;
+      let lastEvent = 0;
+      const progress = (force: boolean) => {
+        if (options.progress !== true || (!force && Date.now() - lastEvent < PROGRESS_INTERVAL_MS)) return;
+        lastEvent = Date.now();
+        const lengthComputable = force || total > 0;
+        const contentLength = force ? received : lengthComputable ? total : -1;
+        void this.bridge.notify('FileTransfer', 'progress', {
+          type: 'download',
+          url,
+          bytes: received,
+          contentLength,
+          lengthComputable,
+        });
+      };
+      for (;;) {
+        if (reader === undefined) break;
+        const next = await within(limits.read, reader.read());
+        if (next.done) break;
+        chunks.push(next.value);
+        received += next.value.length;
+        if (response.ok) progress(false);
+      }
+      if (!response.ok) throw new NativeError(`HTTP error: ${response.status}`, 'OS-PLUG-FLTR-0010');
+      progress(true);
+      this.files.set(path, Buffer.concat(chunks).toString('base64'));
+      transfer.outcome = 'written';
+      // FileTransferPlugin.kt:187 gives back the path it was given; FileTransferPlugin.swift:46
+      // gives `fileURL.path`, a bare path without escapes or scheme.
+      return { path: this.platform === 'ios' ? path.slice('file://'.length) : String(options.path) };
+    } catch (error) {
+      if (!(error instanceof TransferTimeout)) throw error;
+      stop.abort();
+      transfer.outcome = 'timed out';
+      // A timeout is none of the errors the plugins name: their catch-all, the generic error
+      // (FileTransferErrors.kt:96 with the cause's message, FileTransferErrors.swift:146).
+      throw new NativeError(
+        this.platform === 'ios'
+          ? 'The operation failed with an error.'
+          : 'The operation failed with an error - Read timed out',
+        'OS-PLUG-FLTR-0011',
+      );
+    }
+  }
+
   install(): void {
     const { bridge } = this;
     bridge.plugin('Filesystem', {
@@ -134,31 +246,13 @@ export class FileDevice {
         return { data };
       },
     });
-    bridge.plugin('FileTransfer', {
-      downloadFile: async (options) => {
-        const url = String(options.url);
-        const path = this.uri(undefined, options.path);
-        const headers = (options.headers as Record<string, string> | undefined) ?? {};
-        const response = await fetch(url, { headers });
-        this.transfers.push({ url, path, headers, status: response.status });
-        const bytes = Buffer.from(await response.arrayBuffer());
-        if (!response.ok) {
-          throw new NativeError(`HTTP error: ${response.status}`, 'OS-PLUG-FLTR-0010');
+    bridge.plugin('FileTransfer', { downloadFile: (options) => this.downloadFile(options) });
+    bridge.plugin('Filesystem', {
+      deleteFile: (options) => {
+        // FilesystemPlugin.kt:142 (delete, not recursive): a missing file is an error.
+        if (!this.files.delete(this.uri(options.directory, options.path))) {
+          throw new NativeError('File does not exist', 'OS-PLUG-FILE-0008');
         }
-        if (options.progress === true) {
-          const progress = {
-            type: 'download',
-            url,
-            bytes: bytes.length,
-            contentLength: bytes.length,
-            lengthComputable: true,
-          };
-          await bridge.notify('FileTransfer', 'progress', progress);
-        }
-        this.files.set(path, bytes.toString('base64'));
-        // FileTransferPlugin.kt:187 gives back the path it was given; FileTransferPlugin.swift:46
-        // gives `fileURL.path`, a bare path without escapes or scheme.
-        return { path: this.platform === 'ios' ? path.slice('file://'.length) : String(options.path) };
       },
     });
     bridge.plugin('Share', { share: (options) => this.share(options) });

@@ -21,9 +21,17 @@ export interface PushMessage {
 }
 
 export interface NotificationSettings {
-  /** The user's answer to the notification permission prompt (Android 13+ and iOS ask). */
-  permission: 'granted' | 'denied';
+  /**
+   * The user's answer to the notification permission prompt (Android 13+ and iOS ask): "dismissed"
+   * closes it without an answer, which leaves the permission still to be asked.
+   */
+  permission: 'granted' | 'denied' | 'dismissed';
+  /** Below Android 13: whether the app's notifications are on in the system settings (no prompt exists). */
+  appNotificationsOn: boolean;
 }
+
+/** The permission's state as Capacitor reports it (Bridge.getPermissionStates, PermissionState). */
+type PermissionState = 'granted' | 'denied' | 'prompt' | 'prompt-with-rationale';
 
 /** Android's exact-alarm settings screen ("Alarms & reminders"). */
 export const EXACT_ALARM_SCREEN = 'android.settings.REQUEST_SCHEDULE_EXACT_ALARM';
@@ -35,7 +43,11 @@ export const EXACT_ALARM_SCREEN = 'android.settings.REQUEST_SCHEDULE_EXACT_ALARM
  */
 export class NotificationDevice {
   readonly token = `fcm-device-token-${String(Math.random()).slice(2, 10)}`;
-  readonly settings: NotificationSettings = { permission: 'granted' };
+  readonly settings: NotificationSettings = { permission: 'granted', appNotificationsOn: true };
+  /** The permission of Android 13+ (POST_NOTIFICATIONS, shared by both plugins) or iOS's authorisation. */
+  state: PermissionState = 'prompt';
+  /** How many times the system showed its permission prompt. */
+  prompts = 0;
   readonly topics = new Set<string>();
   readonly channels = new Map<string, Record<string, unknown>>();
   /** The app's notifications in the tray, by id. */
@@ -48,9 +60,49 @@ export class NotificationDevice {
     return this.bridge.platform === 'android';
   }
 
-  /** Whether the system asks the user at all: Android only from 13 (API 33), iOS always. */
-  private permission(): 'granted' | 'denied' {
-    return this.android && this.bridge.apiLevel < 33 ? 'granted' : this.settings.permission;
+  /** Whether the system has a permission prompt at all: Android only from 13 (API 33), iOS always. */
+  private get prompted(): boolean {
+    return !this.android || this.bridge.apiLevel >= 33;
+  }
+
+  /**
+   * A permission request. Android 13+ shows the prompt unless the permission is granted or was
+   * refused twice ("denied", Bridge.java:1186 stores it once the system shows no rationale); one
+   * refusal leaves "prompt-with-rationale". iOS prompts only while not determined
+   * (FirebaseMessaging.swift:32 requestAuthorization) and answers granted or denied.
+   */
+  private request(): PermissionState {
+    if (this.state === 'granted' || this.state === 'denied') return this.state;
+    if (!this.android && this.state !== 'prompt') return this.state;
+    this.prompts += 1;
+    const answer = this.settings.permission;
+    if (answer === 'granted') this.state = 'granted';
+    else if (answer === 'denied')
+      this.state = this.android && this.state === 'prompt' ? 'prompt-with-rationale' : 'denied';
+    return this.state;
+  }
+
+  /** The push plugin's answer: "granted" below Android 13 (FirebaseMessagingPlugin.java:94). */
+  private receivePermission(asking: boolean): string {
+    if (!this.prompted) return 'granted';
+    const state = asking ? this.request() : this.state;
+    // FirebaseMessagingPlugin.swift:68: the request answers granted or denied only.
+    if (!this.android && asking) return state === 'granted' ? 'granted' : 'denied';
+    return state;
+  }
+
+  /** The local-notification plugin's: below Android 13 whether notifications are on (LocalNotificationsPlugin.kt:462). */
+  private display(asking: boolean): string {
+    if (!this.prompted) return this.settings.appNotificationsOn ? 'granted' : 'denied';
+    const state = asking ? this.request() : this.state;
+    // LocalNotificationsPlugin.swift:241: the request answers granted or denied only.
+    if (!this.android && asking) return state === 'granted' ? 'granted' : 'denied';
+    return state;
+  }
+
+  /** NotificationManagerCompat.areNotificationsEnabled: on Android 13+ only with the permission. */
+  private get enabled(): boolean {
+    return this.prompted ? this.state === 'granted' : this.settings.appNotificationsOn;
   }
 
   install(): void {
@@ -61,16 +113,16 @@ export class NotificationDevice {
     };
     this.bridge.plugin('FirebaseMessaging', {
       // FirebaseMessagingPlugin.java:106: below Android 13 granted without a prompt.
-      requestPermissions: () => ({ receive: this.permission() }),
-      checkPermissions: () => ({ receive: this.permission() }),
+      requestPermissions: () => ({ receive: this.receivePermission(true) }),
+      checkPermissions: () => ({ receive: this.receivePermission(false) }),
       getToken: () => ({ token: this.token }),
       subscribeToTopic: (options) => void this.topics.add(topic(options)),
       unsubscribeFromTopic: (options) => void this.topics.delete(topic(options)),
     });
     this.bridge.plugin('LocalNotifications', {
       // LocalNotificationsPlugin.kt:474: below 13, whether notifications are enabled.
-      requestPermissions: () => ({ display: this.permission() }),
-      checkPermissions: () => ({ display: this.permission() }),
+      requestPermissions: () => ({ display: this.display(true) }),
+      checkPermissions: () => ({ display: this.display(false) }),
       createChannel: (options) => {
         // NotificationChannelManager.kt:33 and :58: channels exist from Android 8 (API 26).
         if (this.bridge.apiLevel < 26) throw new NativeError('not available', 'UNAVAILABLE');
@@ -79,7 +131,7 @@ export class NotificationDevice {
       schedule: (options) => {
         const notifications = options.notifications as ShownNotification[];
         // LocalNotificationsPlugin.kt:111: disabled notifications reject before anything else.
-        if (this.permission() === 'denied') {
+        if (this.android ? !this.enabled : this.state === 'denied') {
           throw new NativeError('Notifications are not enabled on this device.', 'OS-PLUG-LNOT-0005');
         }
         // LocalNotification.kt:185: isExactNotification defaults to true. LocalNotificationsPlugin.kt:126

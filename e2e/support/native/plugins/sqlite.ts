@@ -27,6 +27,13 @@ export class SqliteDevice {
 
   private constructor(private readonly sql: initSqlJs.SqlJsStatic) {}
 
+  /** Leaves a database file on the device as an earlier version of the app wrote it. */
+  seed(database: string, statements: string): void {
+    const file = new this.sql.Database();
+    file.exec(statements);
+    this.files.set(database, file);
+  }
+
   /** The rows of a query on a database file, as a test reads the device's storage. */
   rows(database: string, statement: string): Row[] {
     const file = this.files.get(database);

@@ -1,3 +1,5 @@
+import type { NotificationPermissionState } from './notification_permission';
+
 /** The parts of a push message the app reads. */
 export interface PushMessage {
   /** Text values only, as the push service carries them. */
@@ -21,6 +23,11 @@ export function toPushAuthorization(state: string): PushAuthorization {
 export interface PushMessaging {
   /** Asks to show alerts, badges, sounds and critical alerts. */
   requestPermission(): Promise<PushAuthorization>;
+  /**
+   * The push permission's state, without asking; the plugin's own answer ("granted" on every
+   * Android below 13, whatever the system settings say).
+   */
+  checkPermission(): Promise<NotificationPermissionState>;
   /** The device's registration token; undefined when the client has none yet. */
   getToken(): Promise<string | undefined>;
   /** The Apple push token, on iOS once the system handed it over. */

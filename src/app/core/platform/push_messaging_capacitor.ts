@@ -1,4 +1,5 @@
 import { FirebaseMessaging, type Notification } from '@capacitor-firebase/messaging';
+import { toPermissionState, type NotificationPermissionState } from './notification_permission';
 import {
   textData,
   toPushAuthorization,
@@ -30,6 +31,11 @@ export class CapacitorPushMessaging implements PushMessaging {
   async requestPermission(): Promise<PushAuthorization> {
     const { receive } = await FirebaseMessaging.requestPermissions();
     return toPushAuthorization(receive);
+  }
+
+  async checkPermission(): Promise<NotificationPermissionState> {
+    const { receive } = await FirebaseMessaging.checkPermissions();
+    return toPermissionState(receive);
   }
 
   async getToken(): Promise<string | undefined> {

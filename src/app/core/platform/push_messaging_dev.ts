@@ -1,5 +1,6 @@
 import * as z from 'zod/mini';
 import { decodeJson } from '../services/json_decode';
+import { toPermissionState, type NotificationPermissionState } from './notification_permission';
 import {
   textData,
   toPushAuthorization,
@@ -30,6 +31,11 @@ export class DevChannelPushMessaging implements PushMessaging {
   async requestPermission(): Promise<PushAuthorization> {
     if (typeof Notification === 'undefined') return 'denied';
     return toPushAuthorization(await Notification.requestPermission());
+  }
+
+  async checkPermission(): Promise<NotificationPermissionState> {
+    if (typeof Notification === 'undefined') return 'denied';
+    return toPermissionState(Notification.permission);
   }
 
   getToken(): Promise<string | undefined> {

@@ -45,9 +45,11 @@ export class CapacitorSqliteEngine implements SqliteEngine {
       await journal.recover();
     }
     if (!this.isWeb) await this.adoptEarlierDatabase(database);
-    await this.sqlite.addUpgradeStatement(database, [
-      { toVersion: schema.version, statements: [...schema.onCreate] },
-    ]);
+    // The plugin runs the steps above the file's user_version up to the connection's version.
+    await this.sqlite.addUpgradeStatement(
+      database,
+      schema.upgrades.map(({ toVersion, statements }) => ({ toVersion, statements: [...statements] })),
+    );
     const connection = await this.connect(database, schema.version);
     if (!(await connection.isDBOpen()).result) await connection.open();
     const persist = journal

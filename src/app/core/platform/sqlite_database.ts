@@ -22,14 +22,31 @@ export interface SqliteDatabase extends SqlExecutor {
   transaction<T>(work: (executor: SqlExecutor) => Promise<T>): Promise<T>;
 }
 
+/** The statements that bring a database from the version before `toVersion` to it. */
+export interface SchemaUpgrade {
+  toVersion: number;
+  statements: readonly string[];
+}
+
 export interface DatabaseSchema {
   version: number;
-  /** Run once, when the database is created. */
-  onCreate: readonly string[];
+  /**
+   * Every step from an empty database (version 0) up to `version`, in order: opening runs the
+   * steps above the file's own version, so a new file runs them all and an earlier one only the
+   * later steps.
+   */
+  upgrades: readonly SchemaUpgrade[];
+}
+
+/** The steps of `schema` that a file at `current` still needs, in version order. */
+export function pendingUpgrades(schema: DatabaseSchema, current: number): SchemaUpgrade[] {
+  return schema.upgrades
+    .filter(({ toVersion }) => toVersion > current && toVersion <= schema.version)
+    .sort((a, b) => a.toVersion - b.toVersion);
 }
 
 export interface SqliteEngine {
-  /** Opens the named database, creating it with `schema` when it does not exist yet. */
+  /** Opens the named database, creating or upgrading it to `schema` as needed. */
   open(name: string, schema: DatabaseSchema): Promise<SqliteDatabase>;
   /**
    * False only when the named database has certainly never been created, so that every table it

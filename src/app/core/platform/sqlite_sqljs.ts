@@ -1,5 +1,6 @@
 import initSqlJs, { type Database, type SqlJsStatic } from 'sql.js';
 import {
+  pendingUpgrades,
   serialized,
   type DatabaseSchema,
   type SqlExecutor,
@@ -35,7 +36,7 @@ function executorOver(database: Database): SqlExecutor {
 }
 
 /**
- * SQLite compiled to wasm, in memory. Each name is one database for the engine's lifetime, so
+ * SQLite compiled to wasm, in memory. Opening runs the schema's pending upgrades, as the plugin does. Each name is one database for the engine's lifetime, so
  * opening a name again finds what was written; `files` seeds a name with the bytes of a file.
  */
 export class SqlJsEngine implements SqliteEngine {
@@ -53,10 +54,8 @@ export class SqlJsEngine implements SqliteEngine {
       const SQL = await (sqlJs ??= initSqlJs());
       database = new SQL.Database(this.files.get(name));
       const version = database.exec('PRAGMA user_version')[0]?.values[0]?.[0];
-      if (version === 0) {
-        database.exec(
-          ['BEGIN', ...schema.onCreate, `PRAGMA user_version = ${schema.version}`, 'COMMIT'].join(';'),
-        );
+      for (const { toVersion, statements } of pendingUpgrades(schema, Number(version ?? 0))) {
+        database.exec(['BEGIN', ...statements, `PRAGMA user_version = ${toVersion}`, 'COMMIT'].join(';'));
       }
       this.databases.set(name, database);
     }

@@ -1,16 +1,23 @@
-import type { SqliteDatabase, SqliteEngine } from '../platform/sqlite_database';
+import type { SchemaUpgrade, SqliteDatabase, SqliteEngine } from '../platform/sqlite_database';
 
 /**
- * The one holder of the saved-login database. Its constructor starts opening the database and
+ * The one holder of the app's database (the saved login and the notification choices). Its constructor starts opening the database and
  * ignores a failure: every later operation asks `db`, which opens it again if it is not open.
  * A database that was never created is not opened at the start: it holds no saved login, and in
  * the web build opening it would load sql.js before the login screen; the first write creates it.
  */
 export class DatabaseSqlite {
   static readonly databaseName = 'database.db';
-  static readonly version = 1;
+  static readonly version = 2;
   static readonly createTableUser =
     'CREATE TABLE USERS (USR_ID INTEGER PRIMARY KEY AUTOINCREMENT, USR_EMAIL TEXT NOT NULL, USR_SENHA TEXT NOT NULL)';
+  /** Version 2: which push topics each account switched on or off; the saved login stays as it was. */
+  static readonly createTableNotificationChoices =
+    'CREATE TABLE NOTIFICATION_CHOICES (NCH_ACCOUNT TEXT NOT NULL, NCH_TOPIC TEXT NOT NULL, NCH_ENABLED INTEGER NOT NULL, PRIMARY KEY (NCH_ACCOUNT, NCH_TOPIC))';
+  static readonly upgrades: readonly SchemaUpgrade[] = [
+    { toVersion: 1, statements: [DatabaseSqlite.createTableUser] },
+    { toVersion: 2, statements: [DatabaseSqlite.createTableNotificationChoices] },
+  ];
 
   private static _dbsqlite: DatabaseSqlite | undefined;
   private static _engine: Promise<SqliteEngine> | undefined;
@@ -83,7 +90,7 @@ export class DatabaseSqlite {
           await DatabaseSqlite.engine()
         ).open(DatabaseSqlite.databaseName, {
           version: DatabaseSqlite.version,
-          onCreate: [DatabaseSqlite.createTableUser],
+          upgrades: DatabaseSqlite.upgrades,
         });
         DatabaseSqlite._database = database;
         return database;

@@ -5,7 +5,13 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { openOverlay, openOverlayCount } from '../presentation/utility/overlays';
 import { captureLog } from './debug_log';
-import { GetFile, cleanTitle, extensionFromDisposition, type FileContext } from './getfile';
+import {
+  GetFile,
+  cleanTitle,
+  extensionFromDisposition,
+  type FileContext,
+  type LoadingHandle,
+} from './getfile';
 
 describe('extensionFromDisposition', () => {
   interface Case {
@@ -84,6 +90,7 @@ async function listen(server: Server): Promise<string> {
 }
 
 const spreadsheet = new Uint8Array([0x50, 0x4b, 0x03, 0x04, 0, 255, 7]);
+const slowBody = new Uint8Array(400).map((_, index) => index % 251);
 
 describe('GetFile.fromUrl over HTTP', () => {
   const seen: Seen[] = [];
@@ -102,6 +109,18 @@ describe('GetFile.fromUrl over HTTP', () => {
         case '/plain':
           response.writeHead(200, { 'content-type': 'text/plain' }).end('não é PDF');
           return;
+        case '/stalled':
+          // The head and a few bytes, then nothing more: a connection that stopped sending.
+          response.writeHead(200, { 'content-length': '1000' });
+          response.write('%PDF');
+          return;
+        case '/slow':
+          response.writeHead(200, { 'content-length': String(slowBody.length) });
+          for (let part = 0; part < 4; part += 1) {
+            setTimeout(() => response.write(slowBody.subarray(part * 100, part * 100 + 100)), part * 400);
+          }
+          setTimeout(() => response.end(), 1600);
+          return;
         case '/missing':
           response.writeHead(404).end('Arquivo não encontrado.');
           return;
@@ -113,18 +132,32 @@ describe('GetFile.fromUrl over HTTP', () => {
     trusted = await listen(servers[0] as Server);
     untrusted = await listen(servers[1] as Server);
     vi.stubEnv('VITE_TRUSTED_HOSTS', new URL(trusted).host);
+    vi.stubEnv('VITE_REQUEST_IDLE_LIMIT_SECONDS', '1');
   });
   afterAll(async () => {
     vi.unstubAllEnvs();
+    for (const server of servers) server.closeAllConnections();
     await Promise.all(servers.map((server) => new Promise((resolve) => server.close(resolve))));
   });
   afterEach(() => {
     seen.length = 0;
   });
 
+  /** A loading dialog that records what it is told, and that the test can cancel. */
+  function recordingDialog() {
+    const reports: [number, number | undefined][] = [];
+    const cancelling = new AbortController();
+    const handle: LoadingHandle = {
+      ...openOverlay(() => null),
+      progress: { report: (received, total) => reports.push([received, total]), reset: () => {} },
+      cancelled: cancelling.signal,
+    };
+    return { handle, reports, cancel: () => cancelling.abort() };
+  }
+
   const context: FileContext = {
     userToken: () => 'token-da-ana',
-    openLoading: () => openOverlay(() => null),
+    openLoading: () => recordingDialog().handle,
   };
 
   it('stores the bytes under the cleaned title with the extension of the reply, token sent, dialog shown then closed', async () => {
@@ -210,6 +243,53 @@ describe('GetFile.fromUrl over HTTP', () => {
     });
     expect(openLoading).not.toHaveBeenCalled();
     expect(seen[0]?.overlaysOpen).toBe(0);
+  });
+
+  it('ends a download that stops receiving after the idle limit, logged, the dialog closed', async () => {
+    const log = captureLog();
+    const started = Date.now();
+    const file = await GetFile.fromUrl(context, 'Parado', `${trusted}/stalled`);
+    log.stop();
+    expect(file).toBeUndefined();
+    expect(Date.now() - started).toBeGreaterThanOrEqual(1000);
+    expect(log.lines).toEqual(['catch IdleTimeoutError: no data received for 1 s']);
+    expect(openOverlayCount()).toBe(0);
+  });
+
+  it('shows the progress in the dialog and lets a slow download run past the idle limit', async () => {
+    const dialog = recordingDialog();
+    const file = await GetFile.fromUrl(
+      { ...context, openLoading: () => dialog.handle },
+      'Lento',
+      `${trusted}/slow`,
+    );
+    expect(await file?.read()).toEqual(slowBody);
+    expect(dialog.reports[0]).toEqual([0, 400]);
+    expect(dialog.reports.at(-1)).toEqual([400, 400]);
+    expect(dialog.reports.map(([received]) => received)).toEqual(
+      [...dialog.reports.map(([received]) => received)].sort((a, b) => a - b),
+    );
+    expect(dialog.reports.length).toBeGreaterThanOrEqual(5);
+  });
+
+  it('stops at once when the dialog is cancelled, keeping nothing and closing the dialog', async () => {
+    const dialog = recordingDialog();
+    const download = GetFile.fromUrl(
+      { ...context, openLoading: () => dialog.handle },
+      'Cancelado',
+      `${trusted}/stalled`,
+    );
+    await vi.waitFor(() =>
+      expect(dialog.reports).toEqual([
+        [0, 1000],
+        [4, 1000],
+      ]),
+    );
+    const started = Date.now();
+    dialog.cancel();
+    expect(await download).toBeUndefined();
+    expect(Date.now() - started).toBeLessThan(500);
+    expect(openOverlayCount()).toBe(0);
   });
 
   interface TokenCase {

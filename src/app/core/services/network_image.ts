@@ -1,3 +1,5 @@
+import { fetchBytes } from '../platform/idle_fetch';
+
 /** An image on the network and the headers its request carries; nothing is fetched until shown. */
 export interface NetworkImageSource {
   readonly url: string;
@@ -14,29 +16,11 @@ export class ImageLoadError extends Error {
   }
 }
 
-function expectedTotal(response: Response): number | undefined {
-  const total = Number(response.headers.get('Content-Length') ?? '');
-  return Number.isInteger(total) && total > 0 ? total : undefined;
-}
-
+/** A stalled image ends at the idle limit, as every request does. */
 async function fetchImage(source: NetworkImageSource, signal: AbortSignal, onProgress: ImageProgress) {
-  const response = await fetch(source.url, { headers: { ...source.headers }, signal });
+  const { response, bytes } = await fetchBytes(source.url, { headers: source.headers, signal, onProgress });
   if (!response.ok) throw new ImageLoadError(response.status);
-  const type = response.headers.get('Content-Type') ?? '';
-  if (response.body === null) return response.blob();
-  const total = expectedTotal(response);
-  const reader = response.body.getReader();
-  const chunks: Uint8Array<ArrayBuffer>[] = [];
-  let received = 0;
-  onProgress(0, total);
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    chunks.push(value);
-    received += value.byteLength;
-    onProgress(received, total);
-  }
-  return new Blob(chunks, { type });
+  return new Blob([bytes], { type: response.headers.get('Content-Type') ?? '' });
 }
 
 interface SharedLoad {

@@ -9,7 +9,10 @@ import type {
   NotificationDetails,
   NotificationTapHandler,
 } from '../platform/local_notifications';
-import type { NotificationPermissionStatus } from '../platform/notification_permission';
+import type {
+  NotificationPermissionState,
+  NotificationPermissionStatus,
+} from '../platform/notification_permission';
 import type { PushAuthorization, PushMessage, PushMessaging } from '../platform/push_messaging';
 import type { UrlLauncher } from '../platform/url_launcher';
 import type { StackNavigator } from '../presentation/utility/navigator';
@@ -37,6 +40,10 @@ class FakePush implements PushMessaging {
     this.calls.push('requestPermission');
     if (this.authorization instanceof Error) throw this.authorization;
     return this.authorization;
+  }
+  state: NotificationPermissionState = 'granted';
+  async checkPermission() {
+    return this.state;
   }
   async getToken() {
     this.calls.push('getToken');
@@ -98,6 +105,7 @@ let push: FakePush;
 let facility: FakeFacility;
 let background: FakeFacility;
 let permission: NotificationPermissionStatus | undefined | Error;
+let displayState: NotificationPermissionState | Error;
 let frames: (() => void)[];
 let launched: string[];
 
@@ -111,6 +119,7 @@ beforeEach(() => {
   facility = new FakeFacility();
   background = new FakeFacility();
   permission = 'granted';
+  displayState = 'granted';
   frames = [];
   launched = [];
   const launcher: UrlLauncher = {
@@ -128,6 +137,10 @@ beforeEach(() => {
         if (permission instanceof Error) throw permission;
         return permission;
       },
+      check: async () => {
+        if (displayState instanceof Error) throw displayState;
+        return displayState;
+      },
     },
     launcher,
     afterNextFrame: (task) => frames.push(task),
@@ -135,6 +148,7 @@ beforeEach(() => {
   };
   NotificationService.fcmToken = undefined;
   NotificationService.pendingPostId = undefined;
+  NotificationService.generalTopicOn = true;
 });
 afterEach(() => {
   MainController.scaffoldkey.current = undefined;
@@ -325,6 +339,63 @@ describe('showing push messages', () => {
     myBackgroundMessageReceiver({ payload: '{"post":"7"}' });
     log.stop();
     expect(log.lines).toEqual(['onBackgroundClicked: {"post":"7"}']);
+  });
+});
+
+describe('the permission and the general notices, for the settings screen', () => {
+  interface Case {
+    push: NotificationPermissionState | Error;
+    display: NotificationPermissionState | Error;
+    state: NotificationPermissionState;
+  }
+
+  it.each([
+    { push: 'granted', display: 'granted', state: 'granted' },
+    // Below Android 13 the push plugin always says granted; the local-notification plugin knows better.
+    { push: 'granted', display: 'denied', state: 'denied' },
+    { push: 'prompt', display: 'prompt', state: 'prompt' },
+    { push: 'prompt', display: 'denied', state: 'denied' },
+    { push: new Error('unavailable'), display: 'granted', state: 'denied' },
+  ] satisfies Case[])('push $push and display $display read as $state', async (test) => {
+    push.state = test.push instanceof Error ? 'granted' : test.push;
+    if (test.push instanceof Error) {
+      const failure = test.push;
+      push.checkPermission = () => Promise.reject(failure);
+    }
+    displayState = test.display;
+    const log = captureLog();
+    expect(await NotificationService.permissionState()).toBe(test.state);
+    log.stop();
+    if (test.push instanceof Error)
+      expect(log.lines).toEqual(['NotificationService - permission - Error: unavailable']);
+  });
+
+  it('asked again after a refusal at the start, runs the set-up it left out, once', async () => {
+    permission = 'denied';
+    await NotificationService.initialize(facility);
+    expect(push.calls).toEqual(['requestPermission']);
+    permission = 'granted';
+    await NotificationService.askPermission();
+    expect(push.calls).toEqual(['requestPermission', 'requestPermission', 'getToken', 'subscribe produto']);
+    await NotificationService.askPermission();
+    expect(push.calls).toHaveLength(4);
+  });
+
+  it('leaves "produto" out of the set-up while the account has the general notices off', async () => {
+    NotificationService.generalTopicOn = false;
+    await NotificationService.initialize(facility);
+    expect(push.calls).toEqual(['requestPermission', 'getToken']);
+    await NotificationService.setGeneralTopic(true);
+    await NotificationService.setGeneralTopic(false);
+    expect(push.calls.slice(2)).toEqual(['subscribe produto', 'unsubscribe produto']);
+  });
+
+  it('switched on before the set-up ran (permission refused), subscribes nothing', async () => {
+    permission = 'denied';
+    await NotificationService.initialize(facility);
+    await NotificationService.setGeneralTopic(true);
+    expect(push.calls).toEqual(['requestPermission']);
+    expect(NotificationService.generalTopicOn).toBe(true);
   });
 });
 

@@ -9,6 +9,7 @@ import { afterNextFrame } from '../platform/next_frame';
 import {
   notificationPermission,
   type NotificationPermissionService,
+  type NotificationPermissionState,
   type NotificationPermissionStatus,
 } from '../platform/notification_permission';
 import { pushClient } from '../platform/push_client';
@@ -18,6 +19,7 @@ import { htmlPlainText } from '../presentation/utility/html_text';
 import { MainController } from '../../presentation/main/main_controller';
 import { NotificationController } from '../../presentation/notification/notification_controller';
 import { PostContentController } from '../../presentation/posts/post_content_controller';
+import { GENERAL_TOPIC } from '../../domain/entities/notification_choices_entity';
 import { debugLog, protectSecret } from './debug_log';
 import { isJsonObject, parseDecimalId } from './json_decode';
 import { jsonTextForm } from './json_text_form';
@@ -72,11 +74,22 @@ export class NotificationService {
   /** A post that a tapped notification left to open; the main frame opens it when first shown. */
   static pendingPostId: number | undefined;
   static platform: NotificationPlatform = defaultPlatform;
+  /**
+   * Whether the signed-in account wants the general notices. A signed-out installation has them;
+   * the set-up subscribes "produto" only while this holds, and the account's choices set it.
+   */
+  static generalTopicOn = true;
+  /** The facility the start-up handed over, kept to run the set-up once the user allows it later. */
+  private static facility: LocalNotificationFacility | undefined;
+  /** The push clients the set-up ran for (the app has one): it never runs twice. */
+  private static readonly setUpFor = new WeakSet<PushMessaging>();
   /** The push clients whose message feeds are already heard (the app has one). */
   private static readonly listened = new WeakSet<PushMessaging>();
 
   static async initialize(facility: LocalNotificationFacility): Promise<void> {
+    this.facility = facility;
     const push = this.platform.push();
+    if (this.setUpFor.has(push)) return;
     let authorization: string | undefined;
     try {
       authorization = await push.requestPermission();
@@ -94,6 +107,50 @@ export class NotificationService {
     if (!allowing.has(permission)) return;
     await this.setUp(push, facility);
     push.setBackgroundMessageHandler(myBackgroundMessageHandler);
+    this.setUpFor.add(push);
+  }
+
+  /**
+   * Where the notification permission stands, for the settings screen: the push plugin's answer
+   * and the local-notification plugin's, the stricter of the two (below Android 13 only the latter
+   * knows that the user turned the app's notifications off). A failed check counts as denied.
+   */
+  static async permissionState(): Promise<NotificationPermissionState> {
+    const answers = await Promise.all([
+      this.platform
+        .push()
+        .checkPermission()
+        .catch((error: unknown) => failedCheck(error)),
+      this.platform.permission.check().catch((error: unknown) => failedCheck(error)),
+    ]);
+    return answers.includes('denied') ? 'denied' : answers.includes('prompt') ? 'prompt' : 'granted';
+  }
+
+  /**
+   * Asks for the permission again, as the start does, and once it is given runs the set-up that a
+   * refusal at the start left out (token, listeners, "produto").
+   */
+  static async askPermission(): Promise<void> {
+    if (this.facility !== undefined) {
+      await this.initialize(this.facility);
+      return;
+    }
+    // Without Firebase the service never started; the answer is still the user's to give.
+    try {
+      await this.platform.push().requestPermission();
+    } catch (error) {
+      debugLog(String(error));
+    }
+  }
+
+  /**
+   * Follows the account's general switch: off removes "produto"; on subscribes it again where the
+   * set-up subscribes it (the permission allowed it).
+   */
+  static async setGeneralTopic(on: boolean): Promise<void> {
+    this.generalTopicOn = on;
+    if (!on) await this.removeSubscribeToTopic(GENERAL_TOPIC);
+    else if (this.setUpFor.has(this.platform.push())) await this.subscribeToTopic(GENERAL_TOPIC);
   }
 
   private static async setUp(push: PushMessaging, facility: LocalNotificationFacility): Promise<void> {
@@ -110,7 +167,7 @@ export class NotificationService {
       this.keepToken(await push.getToken());
       if (this.fcmToken === undefined) this.keepToken(await push.getApnsToken());
     }
-    void this.subscribeToTopic('produto');
+    if (this.generalTopicOn) void this.subscribeToTopic(GENERAL_TOPIC);
     if (firstSetUp) {
       push.onOpenedFromNotification((message) => {
         debugLog('onOpenApp: ', message.data);
@@ -180,6 +237,11 @@ export class NotificationService {
     };
     await facility.show(0, heading, text, details, payload);
   }
+}
+
+function failedCheck(error: unknown): NotificationPermissionState {
+  debugLog('NotificationService - permission - ', String(error));
+  return 'denied';
 }
 
 /** A push message while no screen of the app runs: shown with the process's own facility. */

@@ -6,8 +6,6 @@ const envelope = z.object({
   message: z.optional(z.string()),
 });
 
-const items = z.array(z.record(z.string(), z.unknown()));
-
 /** Whether `data` carries something to list; the server writes "nothing" in several ways. */
 function isEmptyMarker(data: unknown): boolean {
   if (data === undefined || data === null || data === '') return true;
@@ -17,7 +15,19 @@ function isEmptyMarker(data: unknown): boolean {
 
 function readItems(data: unknown): JsonObject[] {
   if (isEmptyMarker(data)) return [];
-  if (Array.isArray(data)) return decodeJson(items, data, 'ResponseListModel.data');
+  if (Array.isArray(data)) {
+    // Checked in place: a schema would copy every entry, a cost that grows with the list.
+    const wrong = data.findIndex((item) => !isJsonObject(item));
+    if (wrong >= 0) {
+      const received = Array.isArray(data[wrong])
+        ? 'array'
+        : data[wrong] === null
+          ? 'null'
+          : typeof data[wrong];
+      throw new JsonFormatError(`ResponseListModel.data: ${wrong}: expected an object, received ${received}`);
+    }
+    return data as JsonObject[];
+  }
   // The server's way of saying "nothing to list": an object whose status is the number 404.
   if (isJsonObject(data) && data.status === 404) return [];
   const received = isJsonObject(data) ? 'an object without the 404 marker' : typeof data;

@@ -26,6 +26,17 @@ describe('envelope defaults', () => {
     expect({ ...ResponseListModel.fromMap(json) }).toEqual(expected);
   });
 
+  it.each([
+    { data: [{ a: 1 }, 2], received: 'number' },
+    { data: ['texto'], received: 'string' },
+    { data: [{ a: 1 }, null], received: 'null' },
+    { data: [[{ a: 1 }]], received: 'array' },
+  ])('a list holding something other than objects fails: $data', ({ data, received }) => {
+    expect(() => ResponseListModel.fromMap({ status: true, data })).toThrow(
+      new RegExp(`^ResponseListModel.data: \\d+: expected an object, received ${received}$`),
+    );
+  });
+
   it.each([{ message: null }, { message: 3 }, { status: 1 }] satisfies JsonObject[])(
     'members of the wrong type fail both envelopes: %o',
     (json) => {

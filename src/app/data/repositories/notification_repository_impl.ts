@@ -2,6 +2,7 @@ import { NotificationEntity } from '../../domain/entities/notification_entity';
 import type { NotificationRepository } from '../../domain/repositories/notification_repository';
 import type { NotificationDataSource } from '../datasources/notification_data_source';
 import { AuthorizedRepository } from './authorized_repository';
+import { mapInSlices } from '../../core/services/map_in_slices';
 
 export class NotificationRepositoryImpl
   extends AuthorizedRepository<NotificationDataSource>
@@ -9,7 +10,7 @@ export class NotificationRepositoryImpl
 {
   async getNotifications(): Promise<NotificationEntity[]> {
     const list = await this.dataSource.getNotifications(await this.userId());
-    return list.map((json) => NotificationEntity.fromMap(json));
+    return mapInSlices(list, (json) => NotificationEntity.fromMap(json));
   }
 
   async postNotifications(uid: string): Promise<boolean> {

@@ -6,6 +6,7 @@ import { ProductPostEntity } from '../../domain/entities/product_post_entity';
 import type { ProductRepository } from '../../domain/repositories/product_repository';
 import type { ProductDataSource } from '../datasources/product_data_source';
 import { AuthorizedRepository } from './authorized_repository';
+import { mapInSlices } from '../../core/services/map_in_slices';
 
 export class ProductRepositoryImpl
   extends AuthorizedRepository<ProductDataSource>
@@ -33,7 +34,7 @@ export class ProductRepositoryImpl
 
   async getProductsFromCategory(categoryId: number): Promise<PostItemEntity[]> {
     const list = await this.dataSource.getProductsFromCategory(categoryId, await this.userId());
-    return list.map((json) => PostItemEntity.fromJson(json));
+    return mapInSlices(list, (json) => PostItemEntity.fromJson(json));
   }
 
   async getFairPriceById(fairPriceId: number): Promise<FairPriceEntity> {

@@ -1,4 +1,5 @@
-import { IonContent, IonItem, IonLabel } from '@ionic/react';
+import { IonContent, IonLabel } from '@ionic/react';
+import { IonItem } from '../../core/presentation/widgets/lazy_ionic_components';
 import { useController } from '../../core/presentation/utility/use_controller';
 import { Accordion, AccordionGroup } from '../../core/presentation/widgets/accordion';
 import { CircularProgress } from '../../core/presentation/widgets/circular_progress';

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { UrlLauncher } from '../../core/platform/url_launcher';
 import { NavigationContext } from '../../core/presentation/utility/nav_stack';
 import { Navigation } from '../../core/presentation/utility/navigator';
@@ -63,6 +63,20 @@ async function showMenu(list: NotificationEntity[], launcher = recordingLauncher
 
 const listBox = () => document.querySelector<HTMLElement>('.notification-menu__list');
 const entryButtons = () => screen.queryAllByRole('button');
+
+// jsdom lays nothing out: the list box is as tall as its style says, so the windowed list draws the
+// entries that fit in it and a few beyond.
+beforeAll(() => {
+  Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
+    configurable: true,
+    get(this: HTMLElement) {
+      return Number.parseFloat(this.style.height) || 0;
+    },
+  });
+});
+afterAll(() => {
+  delete (HTMLElement.prototype as { clientHeight?: number }).clientHeight;
+});
 
 beforeEach(() => {
   launched = [];

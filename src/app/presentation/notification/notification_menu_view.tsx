@@ -1,4 +1,5 @@
-import { useEffect, useId, useRef } from 'react';
+import { memo, useCallback, useEffect, useId, useRef } from 'react';
+import { useWindowedRows } from '../../core/presentation/utility/use_windowed_rows';
 import { systemUrlLauncher, type UrlLauncher } from '../../core/platform/url_launcher';
 import { useNavigation } from '../../core/presentation/utility/nav_stack';
 import { useController, useDependency } from '../../core/presentation/utility/use_controller';
@@ -13,6 +14,23 @@ import './notification_menu_view.css';
 export const MENU_ENTRY_HEIGHT = 64;
 const ENTRIES_SHOWN = 6;
 
+/** One entry; memoised, so a scroll draws only the entries that come into the window. */
+const MenuEntry = memo(function MenuEntry({
+  entry,
+  onOpen,
+}: {
+  entry: NotificationEntity;
+  onOpen: (entry: NotificationEntity) => Promise<void>;
+}) {
+  return (
+    <button type="button" className="notification-menu__entry" onClick={() => void onOpen(entry)}>
+      <span className="notification-menu__title">{entry.title ?? ''}</span>
+      <span className="notification-menu__body">{entry.body ?? ''}</span>
+      <span className="notification-menu__date">{formatNotificationDate(entry.date)}</span>
+    </button>
+  );
+});
+
 /**
  * The bell's menu: the server's notifications in a white panel 260 wide. A tap marks the entry read
  * without waiting, opens its post over the menu (or its address outside the app) and drops it from
@@ -24,27 +42,37 @@ export function NotificationMenuView({ launcher = systemUrlLauncher }: { launche
   const navigation = useNavigation();
   const headingId = useId();
   const panel = useRef<HTMLDivElement>(null);
+  const scroller = useRef<HTMLDivElement>(null);
   const { notifications } = controller;
+  const { virtualizer, containerProps } = useWindowedRows({
+    count: notifications.length,
+    scrollElement: () => scroller.current,
+    estimatedSize: MENU_ENTRY_HEIGHT,
+  });
 
-  useEffect(() => panel.current?.focus(), []);
+  // Only the drawn entries are laid out, so focusing the panel costs the same for any list length.
+  useEffect(() => panel.current?.focus({ preventScroll: true }), []);
 
-  const open = async (entry: NotificationEntity) => {
-    try {
-      void controller.postNotificarions(entry.uid);
-      const postId = parseDecimalId(entry.post);
-      if (postId !== undefined && postId >= 1) {
-        posts.setSelectedPost(postId);
-        await navigation.root.pushNamed('/postContent');
-      } else if (entry.post !== '') {
-        await launcher.launch(entry.post);
+  const open = useCallback(
+    async (entry: NotificationEntity) => {
+      try {
+        void controller.postNotificarions(entry.uid);
+        const postId = parseDecimalId(entry.post);
+        if (postId !== undefined && postId >= 1) {
+          posts.setSelectedPost(postId);
+          await navigation.root.pushNamed('/postContent');
+        } else if (entry.post !== '') {
+          await launcher.launch(entry.post);
+        }
+      } catch (error) {
+        debugLog('NotificationMenuView - ', error);
       }
-    } catch (error) {
-      debugLog('NotificationMenuView - ', error);
-    }
-    // By identity: a reload meanwhile may have moved or dropped the entry.
-    const index = controller.notifications.indexOf(entry);
-    if (index >= 0) controller.removeIndex(index);
-  };
+      // By identity: a reload meanwhile may have moved or dropped the entry.
+      const index = controller.notifications.indexOf(entry);
+      if (index >= 0) controller.removeIndex(index);
+    },
+    [controller, posts, navigation, launcher],
+  );
 
   return (
     <div
@@ -58,20 +86,35 @@ export function NotificationMenuView({ launcher = systemUrlLauncher }: { launche
       <h2 id={headingId} className="notification-menu__heading">
         Notificações
       </h2>
-      <ul
+      <div
+        ref={scroller}
         className="notification-menu__list"
         style={{ height: rem(MENU_ENTRY_HEIGHT * Math.min(notifications.length, ENTRIES_SHOWN)) }}
       >
-        {notifications.map((entry, index) => (
-          <li key={`${index}-${entry.uid}`}>
-            <button type="button" className="notification-menu__entry" onClick={() => void open(entry)}>
-              <span className="notification-menu__title">{entry.title ?? ''}</span>
-              <span className="notification-menu__body">{entry.body ?? ''}</span>
-              <span className="notification-menu__date">{formatNotificationDate(entry.date)}</span>
-            </button>
-          </li>
-        ))}
-      </ul>
+        <ul
+          className="notification-menu__window"
+          style={{ height: virtualizer.getTotalSize() }}
+          {...containerProps}
+        >
+          {virtualizer.getVirtualItems().map(({ index, start }) => {
+            const entry = notifications[index];
+            if (entry === undefined) return null;
+            return (
+              <li
+                key={index}
+                ref={virtualizer.measureElement}
+                data-index={index}
+                aria-setsize={notifications.length}
+                aria-posinset={index + 1}
+                className="notification-menu__row"
+                style={{ transform: `translateY(${start}px)` }}
+              >
+                <MenuEntry entry={entry} onOpen={open} />
+              </li>
+            );
+          })}
+        </ul>
+      </div>
       {notifications.length === 0 && <p className="notification-menu__empty">Nenhuma notificação</p>}
     </div>
   );

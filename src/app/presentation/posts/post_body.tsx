@@ -13,6 +13,7 @@ import { AuthImage } from '../../core/presentation/widgets/auth_image';
 import { CustomAlert } from '../../core/presentation/widgets/custom_alert';
 import { CustomDataTable } from '../../core/presentation/widgets/custom_data_table';
 import { CustomHtmlWidget } from '../../core/presentation/widgets/custom_html_widget';
+import { preparePdfLibrary } from '../../core/presentation/widgets/load_pdf_library';
 import { bearerHeaderFor } from '../../core/services/bearer_policy';
 import { debugLog } from '../../core/services/debug_log';
 import type {
@@ -83,6 +84,11 @@ function FilesSection({ files }: { files: readonly PostFileEntity[] }) {
 function PdfSection({ pdfs }: { pdfs: readonly PostPDFEntity[] }) {
   const controller = useDependency(PostContentController);
   const navigator = useNavigator();
+  // The PDF library and its worker start once a post with a PDF is shown: a tap waits for neither.
+  const opensPdf = pdfs.some((pdf) => pdf.arquivoPdf?.url !== undefined);
+  useEffect(() => {
+    if (opensPdf) preparePdfLibrary();
+  }, [opensPdf]);
   return (
     <>
       {pdfs.map((pdf, index) => {

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, useRef, type ReactNode } from 'react';
 import { useNavigator } from '../../core/presentation/utility/nav_stack';
 import { useController } from '../../core/presentation/utility/use_controller';
 import { AppScaffold } from '../../core/presentation/widgets/app_scaffold';
@@ -8,6 +8,7 @@ import { PageHeading } from './page_heading';
 import { PostBody } from './post_body';
 import { PostContentController } from './post_content_controller';
 import { PostListItem } from './post_list_item';
+import { useWindowedRows } from '../../core/presentation/utility/use_windowed_rows';
 import { PlainTitleBar } from '../../core/presentation/widgets/plain_title_bar';
 import { useAfterFirstFrame } from '../../core/presentation/utility/use_after_first_frame';
 import { useHeldWhileRefreshing, usePullToRefresh } from '../../core/presentation/widgets/pull_to_refresh';
@@ -19,6 +20,61 @@ import './post_screens.css';
  */
 function ListOrColum({ scrollsAsOne, children }: { scrollsAsOne: boolean; children: ReactNode }) {
   return <div className={scrollsAsOne ? 'post-list__scrolling' : 'post-list__column'}>{children}</div>;
+}
+
+/** Before a row is drawn: one line of title in the card's 15-unit insets. */
+const ESTIMATED_ROW_HEIGHT = 50;
+const ROW_GAP = 10;
+
+/** One row's card; memoised, so a scroll draws only the rows that come into the window. */
+const PostRow = memo(function PostRow({
+  item,
+  onTap,
+}: {
+  item: PostItemEntity;
+  onTap: (item: PostItemEntity) => void;
+}) {
+  return <PostListItem title={item.title ?? ''} date={item.date ?? ''} onTap={() => onTap(item)} />;
+});
+
+/** The rows of a post list, 10 units apart; only those near the visible part are drawn. */
+function PostRows({
+  items,
+  onTap,
+}: {
+  items: readonly PostItemEntity[];
+  onTap: (item: PostItemEntity) => void;
+}) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const { virtualizer, containerProps } = useWindowedRows({
+    count: items.length,
+    scrollElement: () => scroller.current,
+    estimatedSize: ESTIMATED_ROW_HEIGHT,
+    gap: ROW_GAP,
+  });
+  return (
+    <div ref={scroller} className="post-list__rows">
+      <ul className="post-list__window" style={{ height: virtualizer.getTotalSize() }} {...containerProps}>
+        {virtualizer.getVirtualItems().map(({ index, start }) => {
+          const item = items[index];
+          if (item === undefined) return null;
+          return (
+            <li
+              key={index}
+              ref={virtualizer.measureElement}
+              data-index={index}
+              aria-setsize={items.length}
+              aria-posinset={index + 1}
+              className="post-list__row"
+              style={{ transform: `translateY(${start}px)` }}
+            >
+              <PostRow item={item} onTap={onTap} />
+            </li>
+          );
+        })}
+      </ul>
+    </div>
+  );
 }
 
 /** The list screen of `currentCategory`: its rows, its only post in place, or "no items". */
@@ -52,15 +108,7 @@ export function PostListPage() {
 
   let listPart: ReactNode;
   if (showsRows) {
-    listPart = (
-      <ul className="post-list__rows">
-        {postList.map((item, index) => (
-          <li key={`${item.id ?? 'sem-id'}-${index}`}>
-            <PostListItem title={item.title ?? ''} date={item.date ?? ''} onTap={() => openRow(item)} />
-          </li>
-        ))}
-      </ul>
-    );
+    listPart = <PostRows items={postList} onTap={openRow} />;
   } else if (inlinePost) {
     listPart = <PostBody post={inlinePost} />;
   } else {

@@ -3,7 +3,11 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { injectFault } from '../../../../server/faults/fault_client';
 import type { FaultRule } from '../../../../server/faults/fault_store';
 import { DEMO_ACCOUNT } from '../../../../server/seed/demo_account';
+import { SqlJsEngine } from '../../core/platform/sqlite_sqljs';
+import { DatabaseSqlite } from '../../core/services/database_sqlite';
 import { captureLog } from '../../core/services/debug_log';
+import { NotificationChoiceDataSourceMemory } from '../../data/datasources/local/notification_choice_data_source_memory';
+import { NotificationChoiceRepositoryImpl } from '../../data/repositories/notification_choice_repository_impl';
 import { SessionDataSourceMemory } from '../../data/datasources/local/session_data_source_memory';
 import { ProductDataSourceApi } from '../../data/datasources/remote/product_data_source_api';
 import { ProductRepositoryImpl } from '../../data/repositories/product_repository_impl';
@@ -13,6 +17,7 @@ import { controllerTestBed } from '../../../test/controller_test_bed';
 /** Records topic calls in the order they are started; the calls themselves never finish. */
 class RecordingTopics implements ProductTopics {
   readonly calls: string[] = [];
+  generalTopicOn = true;
   subscribeToTopic(topic: string): Promise<void> {
     this.calls.push(`subscribe ${topic}`);
     return new Promise(() => {});
@@ -21,16 +26,28 @@ class RecordingTopics implements ProductTopics {
     this.calls.push(`remove ${topic}`);
     return new Promise(() => {});
   }
+  setGeneralTopic(on: boolean): Promise<void> {
+    this.generalTopicOn = on;
+    return on ? this.subscribeToTopic('produto') : this.removeSubscribeToTopic('produto');
+  }
 }
 
 const LIST_PATH = '^//wp-json/api/v1/product/list/57$';
 
 let topics: RecordingTopics;
+let choices: NotificationChoiceRepositoryImpl;
+let session: SessionDataSourceMemory;
 
-const bed = controllerTestBed(DEMO_ACCOUNT, (baseUrl, session) => {
+const bed = controllerTestBed(DEMO_ACCOUNT, (baseUrl, signedIn) => {
   topics = new RecordingTopics();
+  session = signedIn;
+  DatabaseSqlite.useEngine(new SqlJsEngine());
+  choices = new NotificationChoiceRepositoryImpl(
+    new NotificationChoiceDataSourceMemory(DatabaseSqlite.instance()),
+    session,
+  );
   const repository = new ProductRepositoryImpl(new ProductDataSourceApi(baseUrl), session);
-  return new ProductsController(repository, topics);
+  return new ProductsController(repository, choices, topics);
 });
 
 const ids = (products: readonly { id?: number }[]) => products.map((product) => product.id);
@@ -57,6 +74,53 @@ describe('ProductsController.loadProducts', () => {
       'subscribe small_caps',
       'subscribe relatorio_semanal',
     ]);
+  });
+
+  it('leaves a muted product and the general notices switched off out, and forgets a dropped choice', async () => {
+    await choices.setChoice('small_caps', false);
+    await choices.setChoice('produto', false);
+    // A product the account no longer holds.
+    await choices.setChoice('cripto', false);
+    await bed.controller.loadProducts();
+    expect(topics.calls).toEqual([
+      'remove produto',
+      'remove carteira_dividendos',
+      'remove small_caps',
+      'remove relatorio_semanal',
+      'remove cripto',
+      'remove previdencia',
+      'subscribe carteira_dividendos',
+      'subscribe relatorio_semanal',
+    ]);
+    expect(topics.generalTopicOn).toBe(false);
+    await expect
+      .poll(async () => Object.fromEntries((await choices.getChoices()).choices))
+      .toEqual({ small_caps: false, produto: false });
+  });
+
+  it('replaces the list but touches no topic when the choices cannot be read', async () => {
+    await choices.setChoice('small_caps', false);
+    await (await DatabaseSqlite.instance().db).execute('DROP TABLE NOTIFICATION_CHOICES');
+    const log = captureLog();
+    await bed.controller.loadProducts();
+    log.stop();
+    expect(ids(bed.controller.myProducts)).toEqual([11, 12, 13]);
+    expect(topics.calls).toEqual([]);
+    expect(log.lines.at(-1)).toMatch(/no such table: NOTIFICATION_CHOICES/);
+  });
+
+  it('at sign-out removes the held topics and gives the device the general notices back', async () => {
+    await choices.setChoice('produto', false);
+    await bed.controller.loadProducts();
+    topics.calls.length = 0;
+    bed.controller.releaseAccountTopics();
+    expect(topics.calls).toEqual([
+      'remove carteira_dividendos',
+      'remove small_caps',
+      'remove relatorio_semanal',
+      'subscribe produto',
+    ]);
+    expect(topics.generalTopicOn).toBe(true);
   });
 
   it('serves two loads started together with one request', async () => {
@@ -127,7 +191,7 @@ describe('ProductsController.loadProducts', () => {
       new ProductDataSourceApi(bed.server.baseUrl),
       new SessionDataSourceMemory(),
     );
-    const signedOut = new ProductsController(repository, topics);
+    const signedOut = new ProductsController(repository, choices, topics);
     const log = captureLog();
     await signedOut.loadProducts();
     log.stop();

@@ -1,13 +1,23 @@
 import { Controller } from '../../core/presentation/utility/controller';
 import { debugLog } from '../../core/services/debug_log';
 import { NotificationService } from '../../core/services/notification_service';
+import {
+  GENERAL_TOPIC,
+  topicsOf,
+  type NotificationChoicesEntity,
+} from '../../domain/entities/notification_choices_entity';
 import type { ProductEntity } from '../../domain/entities/product_entity';
+import type { NotificationChoiceRepository } from '../../domain/repositories/notification_choice_repository';
 import type { ProductRepository } from '../../domain/repositories/product_repository';
 
 /** The push topic operations a product load drives; they report their own failures. */
 export interface ProductTopics {
   subscribeToTopic(topic: string): Promise<void>;
   removeSubscribeToTopic(topic: string): Promise<void>;
+  /** Follows the account's general switch ("produto"), subscribing it where the set-up would. */
+  setGeneralTopic(on: boolean): Promise<void>;
+  /** Whether the set-up may subscribe "produto". */
+  generalTopicOn: boolean;
 }
 
 /** Starts a topic operation without waiting for it. */
@@ -26,6 +36,7 @@ export class ProductsController extends Controller {
 
   constructor(
     private readonly repository: ProductRepository,
+    private readonly choices: NotificationChoiceRepository,
     private readonly topics: ProductTopics = NotificationService,
   ) {
     super();
@@ -51,10 +62,12 @@ export class ProductsController extends Controller {
   }
 
   /**
-   * Loads the list and brings the push topics in line with it: every listed topic is queued for
-   * removal first, then the held ones for subscription again. A failure keeps the previous list and
-   * touches no topic. A call while a load runs joins it: the main frame and the "Assine" tab both
-   * load as they open, and one request serves both.
+   * Loads the list and brings the push topics in line with it and with the account's choices:
+   * every listed topic is queued for removal first, then the held ones left on for subscription
+   * again; a product no longer held loses its stored choice. A failed list keeps the previous one
+   * and touches no topic; choices that cannot be read touch no topic either, so a muted product is
+   * never subscribed by mistake. A call while a load runs joins it: the main frame and the "Assine"
+   * tab both load as they open, and one request serves both.
    */
   loadProducts(): Promise<void> {
     this.running ??= this.fetchProducts().finally(() => {
@@ -65,20 +78,42 @@ export class ProductsController extends Controller {
 
   private async fetchProducts(): Promise<void> {
     this.isLoading = true;
+    // Read beside the list: it needs no server.
+    const choices = this.choices.getChoices();
+    choices.catch(() => undefined);
     try {
       await this.repository.authorizeEndpoint();
       this.products = await this.repository.list();
-      for (const { topic } of this.products) {
-        if (topic !== undefined) start(this.topics.removeSubscribeToTopic(topic));
-      }
-      for (const { topic } of this.myProducts) {
-        if (topic !== undefined) start(this.topics.subscribeToTopic(topic));
-      }
+      this.syncTopics(await choices);
     } catch (error) {
       debugLog(String(error));
     } finally {
       this.isLoading = false;
     }
+  }
+
+  private syncTopics(choices: NotificationChoicesEntity): void {
+    // The set-up, should it run later, leaves "produto" alone while the account has it off.
+    this.topics.generalTopicOn = choices.isOn(GENERAL_TOPIC);
+    for (const { action, topic } of choices.topicSync(this.products)) {
+      start(
+        action === 'subscribe'
+          ? this.topics.subscribeToTopic(topic)
+          : this.topics.removeSubscribeToTopic(topic),
+      );
+    }
+    const dropped = choices.droppedTopics(this.products);
+    if (dropped.length > 0) start(this.choices.forget(dropped));
+  }
+
+  /**
+   * At sign-out: the held products' topics are removed, so the device shows none of the account's
+   * paid notifications to whoever holds it next; it keeps the general notices, as a signed-out
+   * installation has them. The calls are started, not waited for.
+   */
+  releaseAccountTopics(): void {
+    for (const topic of topicsOf(this.myProducts)) start(this.topics.removeSubscribeToTopic(topic));
+    if (!this.topics.generalTopicOn) start(this.topics.setGeneralTopic(true));
   }
 
   /** Fetches the product for the detail page, with the token the last load handed over. */

@@ -4,7 +4,9 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { DownloadRequest } from '../../platform/file_downloader';
 import type { LocalFile } from '../../platform/local_file';
-import { openOverlayCount } from './overlays';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { createElement } from 'react';
+import { OverlayHost, openOverlayCount } from './overlays';
 import {
   DOWNLOAD_FAILED_MESSAGE,
   appFileContext,
@@ -110,11 +112,40 @@ describe('downloadAttachment', () => {
     await downloadAttachment(context, 'Carteira 2024', `${base}${path}`, recorded.platform);
 
     expect(recorded.downloads).toEqual([
-      { url: `${base}${path}`, fileName, headers: { Authorization: 'Bearer tok' } },
+      {
+        url: `${base}${path}`,
+        fileName,
+        headers: { Authorization: 'Bearer tok' },
+        signal: expect.any(AbortSignal),
+        onProgress: expect.any(Function),
+      },
     ]);
     expect(recorded.shares).toEqual(shares);
     expect(bars.mock.calls).toEqual(bar ? [[DOWNLOAD_FAILED_MESSAGE]] : []);
     expect(openOverlayCount()).toBe(0);
+    bars.mockRestore();
+  });
+  it('"Cancelar" while the file is saved ends it quietly: no bar, no share, the dialog closed', async () => {
+    const bars = vi.spyOn(snackBar.CustomSnackBar, 'context').mockImplementation(() => {});
+    const recorded = recordingPlatform();
+    // A save that runs until it is called off, as a stalled transfer would.
+    recorded.platform.downloader.download = (request) => {
+      recorded.downloads.push(request);
+      return new Promise((_, reject) =>
+        request.signal?.addEventListener('abort', () => reject(new Error('cancelled'))),
+      );
+    };
+    const download = downloadAttachment(context, 'Carteira 2024', `${base}/carteira.xlsx`, recorded.platform);
+    await vi.waitFor(() => expect(recorded.downloads).toHaveLength(1));
+    const host = render(createElement(OverlayHost));
+    fireEvent.click(await screen.findByText('Cancelar'));
+    await download;
+    expect(recorded.downloads[0]?.signal?.aborted).toBe(true);
+    expect(recorded.shares).toEqual([]);
+    expect(bars).not.toHaveBeenCalled();
+    expect(openOverlayCount()).toBe(0);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    host.unmount();
     bars.mockRestore();
   });
 });

@@ -1,5 +1,5 @@
 import type { PdfViews } from '../../../domain/entities/pdf_views';
-import { fileDownloader, type FileDownloader } from '../../platform/file_downloader';
+import { fileDownloader, type DownloadRequest, type FileDownloader } from '../../platform/file_downloader';
 import type { LocalFile } from '../../platform/local_file';
 import { shareSheet, type ShareSheet } from '../../platform/share_sheet';
 import { bearerHeaderFor } from '../../services/bearer_policy';
@@ -50,19 +50,23 @@ function afterLastDot(text: string): string {
   return text.slice(text.lastIndexOf('.') + 1);
 }
 
-/** Saves through the platform downloader; the red bar and undefined when it reports an error. */
+/**
+ * Saves through the platform downloader; the red bar and undefined when it reports an error. A
+ * download the user called off ends quietly.
+ */
 async function saveOrReport(
   platform: AttachmentPlatform,
   url: string | undefined,
   fileName: string,
   headers: Record<string, string>,
+  transfer: Pick<DownloadRequest, 'signal' | 'onProgress'> = {},
 ): Promise<LocalFile | undefined> {
   try {
     if (url === undefined) throw new Error('the attachment has no address');
-    return await platform.downloader.download({ url, fileName, headers });
+    return await platform.downloader.download({ url, fileName, headers, ...transfer });
   } catch (error) {
     debugLog('download - ', error);
-    CustomSnackBar.context(DOWNLOAD_FAILED_MESSAGE);
+    if (transfer.signal?.aborted !== true) CustomSnackBar.context(DOWNLOAD_FAILED_MESSAGE);
     return undefined;
   }
 }
@@ -71,6 +75,9 @@ async function saveOrReport(
  * A post's file button: fetch into a temporary file, save the file into the downloads folder named
  * after the title and the extension, then open the share sheet on the saved copy. When saving or
  * sharing breaks, the temporary file is shared instead, or the red bar is shown without one.
+ *
+ * The loading dialog stays over both transfers, showing the progress of each, and its "Cancelar"
+ * calls off whichever runs: the screen is then left as it was, with no file saved or shared.
  */
 export async function downloadAttachment(
   context: FileContext,
@@ -78,10 +85,17 @@ export async function downloadAttachment(
   url: string,
   platform: AttachmentPlatform = attachmentPlatform(),
 ): Promise<void> {
-  const temporary = await GetFile.fromUrl(context, title, url);
+  const dialog = context.openLoading();
+  const transfer = { signal: dialog.cancelled, onProgress: dialog.progress.report };
+  const temporary = await GetFile.fromUrl(context, title, url, { isLoading: false, ...transfer });
+  if (dialog.cancelled.aborted) return;
   try {
     const fileName = `${title}.${afterLastDot(temporary?.path ?? url)}`;
-    const saved = await saveOrReport(platform, url, fileName, bearerHeaderFor(url, context.userToken()));
+    const headers = bearerHeaderFor(url, context.userToken());
+    // The save is a transfer of its own: its progress starts again from nothing.
+    dialog.progress.reset();
+    const saved = await saveOrReport(platform, url, fileName, headers, transfer);
+    dialog.close();
     if (saved !== undefined) await platform.share.shareFile(saved, fileName);
   } catch (error) {
     debugLog('downloadAttachment - ', error);
@@ -92,6 +106,8 @@ export async function downloadAttachment(
     await platform.share
       .shareFile(temporary, title)
       .catch((shareError: unknown) => debugLog('share - ', shareError));
+  } finally {
+    dialog.close();
   }
 }
 

@@ -1,6 +1,11 @@
-/** Parses markup in an inert document, where nothing runs or loads, without the parts that show no text. */
+import { withoutEventHandlers } from './markup_without_handlers';
+
+/**
+ * Parses markup in an inert document, where nothing runs or loads, without the parts that show no
+ * text. Event handlers are left out before parsing: the page's policy would report each one.
+ */
 function inertBody(html: string): HTMLElement {
-  const body = new DOMParser().parseFromString(html, 'text/html').body;
+  const body = new DOMParser().parseFromString(withoutEventHandlers(html), 'text/html').body;
   for (const hidden of body.querySelectorAll('script, style, template, noscript')) hidden.remove();
   return body;
 }

@@ -1,5 +1,5 @@
-import { IonContent, IonIcon, IonItem, IonLabel, IonList } from '@ionic/react';
-import { IonMenu } from './lazy_ionic_components';
+import { IonContent, IonIcon, IonLabel, IonList } from '@ionic/react';
+import { IonItem, IonMenu } from './lazy_ionic_components';
 import { barChart, documentLock, helpCircle, home, informationCircle, logoUsd, wifi } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { appConfig } from '../../../config';

@@ -13,7 +13,7 @@ import { openOverlay, type OpenOverlay } from '../utility/overlays';
 import { RegistryContext } from '../utility/use_controller';
 import { ImageErrorDisplay } from './auth_image';
 import { CircularProgress } from './circular_progress';
-import { openLoadingDialog } from './loading_dialog';
+import { openLoadingDialog, type LoadingDialog } from './loading_dialog';
 import { useNetworkImage } from './use_network_image';
 import { ZoomableImageView } from './zoomable_image_view';
 import './custom_alert.css';
@@ -116,8 +116,11 @@ export const CustomAlert = {
     await overlay.closed;
     if (opener instanceof HTMLElement) opener.focus();
   },
-  /** The blocking progress dialog over the whole app; whoever opens it closes it through the handle. */
-  loading(): OpenOverlay {
+  /**
+   * The blocking progress dialog over the whole app, with the transfer's progress and "Cancelar";
+   * whoever opens it closes it through the handle.
+   */
+  loading(): LoadingDialog {
     return openLoadingDialog();
   },
 };

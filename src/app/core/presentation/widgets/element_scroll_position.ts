@@ -6,8 +6,8 @@ export type ScrollListener = (event: ScrollEventKind, sender: ElementScrollPosit
 /**
  * The scroll position of one DOM scrolling area along one axis, reporting the user's scrolls.
  *
- * A scroll "starts" at the first movement while a finger is down on the area or after a wheel turn,
- * not at the press itself: a tap that never scrolls leaves no leader behind. It ends at `scrollend`,
+ * A scroll "starts" at the first movement while a finger is down on the area or after a wheel turn
+ * or a key press in it (arrows, page keys), not at the press itself: a tap that never scrolls leaves no leader behind. It ends at `scrollend`,
  * which the browser sends after any fling; a finger still down that moves the area again starts a
  * new scroll (a touch that stops a fling ends it). Movements without a user gesture (the jumps made
  * by the synchroniser) are plain updates.
@@ -17,7 +17,7 @@ export class ElementScrollPosition implements SyncedScrollPosition {
   private removeListeners: (() => void) | undefined;
   /** A finger or button is down on the area. */
   private touching = false;
-  /** The wheel turned since the area last came to rest. */
+  /** The wheel turned or a key was pressed in the area since it last came to rest. */
   private wheelTurned = false;
   /** The area is moving since a start was reported; a fling keeps it moving after the finger lifts. */
   private scrolling = false;
@@ -82,6 +82,7 @@ export class ElementScrollPosition implements SyncedScrollPosition {
       ['touchend', release],
       ['touchcancel', release],
       ['wheel', turnWheel],
+      ['keydown', turnWheel],
       ['scroll', onScroll],
       ['scrollend', onScrollEnd],
     ];

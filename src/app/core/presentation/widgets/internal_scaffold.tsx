@@ -2,14 +2,13 @@ import {
   IonButton,
   IonHeader,
   IonIcon,
-  IonItem,
   IonLabel,
   IonList,
   IonPage,
   IonPopover,
   IonToolbar,
 } from '@ionic/react';
-import { IonMenuButton } from './lazy_ionic_components';
+import { IonItem, IonMenuButton } from './lazy_ionic_components';
 import {
   briefcase,
   cartOutline,
@@ -165,6 +164,8 @@ export function InternalScaffold({ preloadOtherTabs, loadNotificationMenu }: Int
   };
 
   const logout = async () => {
+    // Before the session is cleared: the device stops receiving the account's paid notifications.
+    products.releaseAccountTopics();
     try {
       await userRepository.logout();
     } catch (error) {

@@ -4,6 +4,10 @@ import {
   defineCustomElement as defineBackButton,
 } from '@ionic/core/components/ion-back-button.js';
 import {
+  IonItem as IonItemElement,
+  defineCustomElement as defineItem,
+} from '@ionic/core/components/ion-item.js';
+import {
   IonMenu as IonMenuElement,
   defineCustomElement as defineMenu,
 } from '@ionic/core/components/ion-menu.js';
@@ -72,4 +76,19 @@ export const IonMenuButton = /*@__PURE__*/ createComponent<
   elementClass: IonMenuButtonElement,
   react: React,
   defineCustomElement: defineMenuButton,
+});
+
+/**
+ * A row of the side menu, the profile menu and the FAQ. `@ionic/react` makes its IonItem a routing
+ * component, created with the module in the start-up chunk whether a start-up screen draws one or not.
+ */
+export const IonItem = /*@__PURE__*/ createComponent<
+  IonItemElement,
+  Record<never, never>,
+  Components.IonItem
+>({
+  tagName: 'ion-item',
+  elementClass: IonItemElement,
+  react: React,
+  defineCustomElement: defineItem,
 });

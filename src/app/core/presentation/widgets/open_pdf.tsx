@@ -1,8 +1,7 @@
-import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { downloadOutline, shareSocial } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import type { PdfViews } from '../../../domain/entities/pdf_views';
-import type { LocalFile } from '../../platform/local_file';
 import { GetFile } from '../../services/getfile';
 import {
   appFileContext,
@@ -12,11 +11,14 @@ import {
   sharePdf,
   type AttachmentPlatform,
 } from '../utility/attachment_actions';
+import { DownloadProgress } from './download_progress';
+import { preparePdfLibrary } from './load_pdf_library';
 import { PdfViewer } from './pdf_viewer';
 import { PlainTitleBar } from './plain_title_bar';
 import { PostContentController } from '../../../presentation/posts/post_content_controller';
 import { useRegistry } from '../utility/use_controller';
 import { ScreenHeader } from './screen_header';
+import { useFileDownload } from './use_file_download';
 import './open_pdf.css';
 
 /**
@@ -38,7 +40,13 @@ export function OpenPDF() {
   return <OpenPdfView source={source} />;
 }
 
-/** Downloads the selected PDF without the loading dialog, then shows it with share and download actions. */
+const PDF_DOWNLOAD_FAILED = 'Não foi possível baixar o PDF.';
+
+/**
+ * Downloads the selected PDF without the loading dialog, showing its progress, then shows it with
+ * share and download actions. A failed download says so and can be tried again; leaving the
+ * screen calls it off.
+ */
 export function OpenPdfView({
   source,
   platform = attachmentPlatform(),
@@ -46,24 +54,17 @@ export function OpenPdfView({
   source: OpenPdfSource;
   platform?: AttachmentPlatform;
 }) {
-  const [file, setFile] = useState<LocalFile>();
   const [title] = useState(() => source.selectedPdf()?.title ?? '');
-
-  useEffect(() => {
-    let left = false;
+  const download = useFileDownload((transfer) => {
+    // pdf.js and its worker load while the file downloads.
+    preparePdfLibrary();
     const pdf = source.selectedPdf();
-    void GetFile.fromUrl(appFileContext(source.userToken), pdf?.title ?? '', pdf?.url, {
+    return GetFile.fromUrl(appFileContext(source.userToken), pdf?.title ?? '', pdf?.url, {
       isLoading: false,
-    }).then((downloaded) => {
-      if (!left) setFile(downloaded);
+      ...transfer,
     });
-    return () => {
-      // A download that ends after the screen was left is dropped.
-      left = true;
-    };
-    // Loaded once, when the screen is first shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
+  const file = download.state.kind === 'ready' ? download.state.file : undefined;
 
   return (
     <IonPage className="open-pdf">
@@ -93,11 +94,20 @@ export function OpenPdfView({
         />
       </ScreenHeader>
       <IonContent className="open-pdf__content" scrollY={false}>
-        {file === undefined ? (
-          <IonSpinner className="open-pdf__spinner" name="crescent" aria-label="Carregando" />
-        ) : (
-          <PdfViewer file={file} label={title} />
+        {download.state.kind === 'downloading' && (
+          <div className="open-pdf__progress">
+            <DownloadProgress feed={download.state.progress} label="Baixando PDF" light />
+          </div>
         )}
+        {download.state.kind === 'failed' && (
+          <div className="open-pdf__failure">
+            <p role="alert">{PDF_DOWNLOAD_FAILED}</p>
+            <IonButton className="open-pdf__retry" onClick={download.retry}>
+              Tentar novamente
+            </IonButton>
+          </div>
+        )}
+        {file !== undefined && <PdfViewer file={file} label={title} />}
       </IonContent>
     </IonPage>
   );

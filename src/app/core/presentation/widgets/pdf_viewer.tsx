@@ -1,42 +1,34 @@
-import type { PDFDocumentLoadingTask, PDFDocumentProxy, RenderTask } from 'pdfjs-dist';
+import type { PDFDocumentLoadingTask, PDFDocumentProxy, PDFWorker, RenderTask } from 'pdfjs-dist';
 import { IonSpinner } from '@ionic/react';
-import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type RefObject,
+} from 'react';
 import type { LocalFile } from '../../platform/local_file';
 import { debugLog } from '../../services/debug_log';
-import pdfLibraryUrl from './pdf_library?chunk-url';
-import pdfWorkerUrl from './pdf_worker?worker&url';
+import { loadPdfJs, takePdfWorker } from './load_pdf_library';
+import { PdfPageVisibility } from './pdf_page_visibility';
+import { PageRenderQueue } from './pdf_render_queue';
 import './pdf_viewer.css';
-
-type PdfJs = typeof import('./pdf_library');
-
-let pdfJs: Promise<PdfJs> | undefined;
-let failedLoads = 0;
-
-/**
- * pdf.js and its worker are fetched the first time a PDF is opened, never with the app's start. The
- * library is a module of its own, imported by address: a module that failed to load stays failed
- * under its address for the page's life, so after a failure (offline) the next PDF opened asks for
- * it under a new one.
- */
-function loadPdfJs(): Promise<PdfJs> {
-  const address = failedLoads === 0 ? pdfLibraryUrl : `${pdfLibraryUrl}?tentativa=${failedLoads}`;
-  pdfJs ??= (import(/* @vite-ignore */ address) as Promise<PdfJs>).then(
-    (library) => {
-      library.GlobalWorkerOptions.workerSrc = pdfWorkerUrl;
-      return library;
-    },
-    (error: unknown) => {
-      pdfJs = undefined;
-      failedLoads += 1;
-      throw error;
-    },
-  );
-  return pdfJs;
-}
 
 interface PageSize {
   width: number;
   height: number;
+}
+
+/** One open document and what draws its pages, made anew for each file and dropped with it. */
+interface OpenDocument {
+  document: PDFDocumentProxy;
+  visibility: PdfPageVisibility;
+  queue: PageRenderQueue;
+  /** Called once a page has been drawn. */
+  drawn(): void;
 }
 
 const PAGE_GAP = 8;
@@ -44,64 +36,69 @@ const MIN_ZOOM = 1;
 const MAX_ZOOM = 4;
 // A canvas larger than this many pixels costs more memory than a phone should spend on one page.
 const MAX_CANVAS_PIXELS = 12_000_000;
+// Page sizes read at once in the background: few enough that a page asked for meanwhile waits little.
+const SIZE_BATCH = 8;
+// Pages drawn beyond those in view, as pdf.js's own viewer does; the others near wait their turn.
+const DRAWN_AHEAD = 1;
 
 const clampZoom = (zoom: number) => Math.min(MAX_ZOOM, Math.max(MIN_ZOOM, zoom));
 
-function sameSizes(a: readonly PageSize[], b: readonly PageSize[]): boolean {
-  return (
-    a.length === b.length &&
-    a.every((size, index) => size.width === b[index]?.width && size.height === b[index]?.height)
-  );
-}
-
-/** One page: a placeholder of the page's size, drawn only while it is near the visible area. */
-function PdfPage({
-  document,
+/** One page: a placeholder of the page's size, drawn (in its turn) only while it is near the visible area. */
+const PdfPage = memo(function PdfPage({
+  opened,
   number,
   width,
   height,
-  near,
 }: {
-  document: PDFDocumentProxy;
+  opened: OpenDocument;
   number: number;
   width: number;
   height: number;
-  near: boolean;
 }) {
   const holder = useRef<HTMLDivElement>(null);
-  const [rendered, setRendered] = useState(false);
+  const { document, visibility, queue } = opened;
+  const subscribe = useCallback(
+    (listener: () => void) => visibility.subscribe(number, listener),
+    [visibility, number],
+  );
+  const near = useSyncExternalStore(subscribe, () => visibility.isNear(number));
 
   useEffect(() => {
     const target = holder.current;
     if (!near || target === null || width <= 0) return;
     let task: RenderTask | undefined;
     let cancelled = false;
-    void (async () => {
-      const page = await document.getPage(number);
-      if (cancelled) return;
-      const natural = page.getViewport({ scale: 1 });
-      let scale = (width / natural.width) * window.devicePixelRatio;
-      const pixels = natural.width * natural.height * scale * scale;
-      if (pixels > MAX_CANVAS_PIXELS) scale *= Math.sqrt(MAX_CANVAS_PIXELS / pixels);
-      const viewport = page.getViewport({ scale });
-      // Drawn off screen and swapped in, so a zoomed page keeps its old picture until the new one is ready.
-      const canvas = window.document.createElement('canvas');
-      canvas.width = Math.floor(viewport.width);
-      canvas.height = Math.floor(viewport.height);
-      task = page.render({ canvas, viewport });
-      await task.promise;
-      if (cancelled) return;
-      for (const old of target.querySelectorAll('canvas')) old.width = 0;
-      target.replaceChildren(canvas);
-      setRendered(true);
-    })().catch((error: unknown) => {
-      if (!cancelled) debugLog('PdfViewer - page ', number, ' - ', error);
+    const withdraw = queue.request(number, async () => {
+      try {
+        const page = await document.getPage(number);
+        if (cancelled) return;
+        const natural = page.getViewport({ scale: 1 });
+        let scale = (width / natural.width) * window.devicePixelRatio;
+        const pixels = natural.width * natural.height * scale * scale;
+        if (pixels > MAX_CANVAS_PIXELS) scale *= Math.sqrt(MAX_CANVAS_PIXELS / pixels);
+        const viewport = page.getViewport({ scale });
+        // Drawn off screen and swapped in, so a zoomed page keeps its old picture until the new one is ready.
+        const canvas = window.document.createElement('canvas');
+        canvas.width = Math.floor(viewport.width);
+        canvas.height = Math.floor(viewport.height);
+        task = page.render({ canvas, viewport });
+        await task.promise;
+        if (cancelled) return;
+        for (const old of target.querySelectorAll('canvas')) old.width = 0;
+        target.replaceChildren(canvas);
+        // Marked with the canvas itself: shown in the same frame, with no render of the page.
+        target.dataset.rendered = 'true';
+        opened.drawn();
+      } catch (error) {
+        if (!cancelled) debugLog('PdfViewer - page ', number, ' - ', error);
+      }
     });
     return () => {
       cancelled = true;
+      withdraw();
       task?.cancel();
     };
-  }, [document, number, width, near]);
+  }, [opened, document, queue, number, width, near]);
 
   useEffect(() => {
     const target = holder.current;
@@ -109,7 +106,7 @@ function PdfPage({
     // Far from view: give the bitmap back.
     for (const old of target.querySelectorAll('canvas')) old.width = 0;
     target.replaceChildren();
-    setRendered(false);
+    target.dataset.rendered = 'false';
   }, [near]);
 
   return (
@@ -117,10 +114,41 @@ function PdfPage({
       ref={holder}
       className="pdf-viewer__page"
       data-page={number}
-      data-rendered={rendered}
+      data-rendered="false"
       style={{ width, height }}
     />
   );
+});
+
+/**
+ * Reads every page's size after the first, in small batches whenever no page waits to be drawn;
+ * reports the sizes only when one differs from what is shown.
+ */
+function readPageSizes(
+  document: PDFDocumentProxy,
+  queue: PageRenderQueue,
+  shown: readonly PageSize[],
+  report: (sizes: readonly PageSize[]) => void,
+): void {
+  const sizes = [...shown];
+  const batch = (from: number) =>
+    queue.whenIdle(async () => {
+      const to = Math.min(document.numPages, from + SIZE_BATCH - 1);
+      const numbers = Array.from({ length: to - from + 1 }, (_, index) => from + index);
+      const read = await Promise.all(
+        numbers.map(async (number) => (await document.getPage(number)).getViewport({ scale: 1 })),
+      );
+      let changed = false;
+      read.forEach(({ width, height }, index) => {
+        const known = sizes[from - 1 + index];
+        if (known?.width === width && known.height === height) return;
+        sizes[from - 1 + index] = { width, height };
+        changed = true;
+      });
+      if (changed) report([...sizes]);
+      if (to < document.numPages) batch(to + 1);
+    });
+  if (document.numPages > 1) batch(2);
 }
 
 interface Pinch {
@@ -222,41 +250,54 @@ function usePinchZoom(scroller: RefObject<HTMLDivElement | null>, content: RefOb
 }
 
 /**
- * Shows a local PDF file: pages drawn on demand as they scroll near, pinch to zoom. The scroller
- * takes the keyboard focus, so the arrow and page keys scroll it.
+ * Shows a local PDF file: pages drawn on demand as they scroll near, the page in view first and
+ * the others one at a time by their distance from it; pinch to zoom. The scroller takes the
+ * keyboard focus, so the arrow and page keys scroll it.
  */
 export function PdfViewer({ file, label }: { file: LocalFile; label: string }) {
   const scroller = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
-  const [document, setDocument] = useState<PDFDocumentProxy>();
+  const [opened, setOpened] = useState<OpenDocument>();
   const [sizes, setSizes] = useState<readonly PageSize[]>([]);
   const [failed, setFailed] = useState(false);
   const [viewerWidth, setViewerWidth] = useState(0);
-  const [near, setNear] = useState<ReadonlySet<number>>(new Set());
   const zoom = usePinchZoom(scroller, content);
 
   useEffect(() => {
     let cancelled = false;
     let loading: PDFDocumentLoadingTask | undefined;
+    let pdfWorker: PDFWorker | undefined;
+    let queue: PageRenderQueue | undefined;
+    // Started by the screen while the file downloaded, else now, beside the file's reading.
+    const started = takePdfWorker();
     void (async () => {
-      const [library, data] = await Promise.all([loadPdfJs(), file.read()]);
-      loading = library.getDocument({ data });
-      const opened = await loading.promise;
-      const first = (await opened.getPage(1)).getViewport({ scale: 1 });
+      const [library, data] = await Promise.all([loadPdfJs(), file.read(), started.ready]);
       if (cancelled) return;
-      const initial = Array.from({ length: opened.numPages }, () => ({
+      pdfWorker = library.PDFWorker.create({ port: started.worker });
+      loading = library.getDocument({ data, worker: pdfWorker });
+      const document = await loading.promise;
+      // Every page is laid out at the first page's size until its own is read.
+      const first = (await document.getPage(1)).getViewport({ scale: 1 });
+      if (cancelled) return;
+      const initial = Array.from({ length: document.numPages }, () => ({
         width: first.width,
         height: first.height,
       }));
+      const visibility = new PdfPageVisibility(() => queue?.reconsider());
+      queue = new PageRenderQueue((page) => visibility.rank(page), DRAWN_AHEAD);
+      const sizesQueue = queue;
+      let firstDraw = true;
       setSizes(initial);
-      setDocument(opened);
-      // The other pages' sizes, read after the first page is on its way; pages of another size get their own.
-      const actual: PageSize[] = [initial[0] ?? first];
-      for (let number = 2; number <= opened.numPages && !cancelled; number += 1) {
-        const viewport = (await opened.getPage(number)).getViewport({ scale: 1 });
-        actual.push({ width: viewport.width, height: viewport.height });
-      }
-      if (!cancelled && !sameSizes(actual, initial)) setSizes(actual);
+      setOpened({
+        document,
+        visibility,
+        queue,
+        drawn: () => {
+          if (!firstDraw || cancelled) return;
+          firstDraw = false;
+          readPageSizes(document, sizesQueue, initial, setSizes);
+        },
+      });
     })().catch((error: unknown) => {
       if (cancelled) return;
       debugLog('PdfViewer - ', error);
@@ -264,7 +305,12 @@ export function PdfViewer({ file, label }: { file: LocalFile; label: string }) {
     });
     return () => {
       cancelled = true;
-      void loading?.destroy();
+      queue?.stop();
+      // The document, then the worker and all it holds, are given back.
+      void (loading?.destroy() ?? Promise.resolve()).finally(() => {
+        pdfWorker?.destroy();
+        started.worker.terminate();
+      });
     };
   }, [file]);
 
@@ -276,28 +322,18 @@ export function PdfViewer({ file, label }: { file: LocalFile; label: string }) {
     return () => observer.disconnect();
   }, []);
 
-  // One observer for every page: a page is drawn within one screen of the visible area and released beyond it.
-  useEffect(() => {
+  // Before the first paint, so that the pages in view are asked for at once.
+  useLayoutEffect(() => {
     const element = scroller.current;
-    if (element === null || document === undefined) return;
-    const watcher = new IntersectionObserver(
-      (entries) =>
-        setNear((previous) => {
-          const next = new Set(previous);
-          for (const entry of entries) {
-            const number = Number((entry.target as HTMLElement).dataset.page);
-            if (entry.isIntersecting) next.add(number);
-            else next.delete(number);
-          }
-          return next;
-        }),
-      { root: element, rootMargin: '100% 0px' },
-    );
-    for (const page of element.querySelectorAll('[data-page]')) watcher.observe(page);
-    return () => watcher.disconnect();
-  }, [document]);
+    if (element === null || opened === undefined) return;
+    opened.visibility.observe(element);
+    return () => opened.visibility.disconnect();
+  }, [opened]);
 
   const pageWidth = Math.max(0, (viewerWidth - 2 * PAGE_GAP) * zoom);
+
+  // The pages moved without a scroll: sizes read, zoomed, the viewer resized.
+  useLayoutEffect(() => opened?.visibility.refresh(), [opened, sizes, pageWidth]);
 
   return (
     <div
@@ -310,7 +346,7 @@ export function PdfViewer({ file, label }: { file: LocalFile; label: string }) {
     >
       {failed ? (
         <p className="pdf-viewer__message">Não foi possível abrir o PDF.</p>
-      ) : document === undefined ? (
+      ) : opened === undefined ? (
         <IonSpinner className="pdf-viewer__spinner" name="crescent" aria-label="Carregando" />
       ) : (
         <div ref={content} className="pdf-viewer__pages">
@@ -318,11 +354,10 @@ export function PdfViewer({ file, label }: { file: LocalFile; label: string }) {
             {sizes.map((size, index) => (
               <PdfPage
                 key={index}
-                document={document}
+                opened={opened}
                 number={index + 1}
                 width={pageWidth}
                 height={(pageWidth * size.height) / size.width}
-                near={near.has(index + 1)}
               />
             ))}
           </div>

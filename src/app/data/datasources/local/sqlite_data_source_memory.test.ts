@@ -74,6 +74,17 @@ describe('SqliteDataSourceMemory', () => {
     ]);
   });
 
+  it('upgrades a version 1 file to version 2 with its saved login untouched', async () => {
+    engine = new SqlJsEngine(
+      new Map([[DatabaseSqlite.databaseName, await legacyFile('123.456.789-09', 'velha')]]),
+    );
+    DatabaseSqlite.useEngine(engine);
+    expect(await store().query()).toEqual([{ USR_ID: 1, USR_EMAIL: '123.456.789-09', USR_SENHA: 'velha' }]);
+    const db = await DatabaseSqlite.instance().db;
+    expect(await db.query('PRAGMA user_version')).toEqual([{ user_version: 2 }]);
+    expect(await db.query('SELECT COUNT(*) AS n FROM NOTIFICATION_CHOICES')).toEqual([{ n: 0 }]);
+  });
+
   it('reads a legacy unsealed row as the password and reseals it at the next save', async () => {
     engine = new SqlJsEngine(new Map([[DatabaseSqlite.databaseName, await legacyFile('123', 'velha')]]));
     DatabaseSqlite.useEngine(engine);
@@ -188,9 +199,14 @@ describe('DatabaseSqlite', () => {
     expect(counting.opens).toBe(1);
   });
 
-  it('creates the USERS table at schema version 1', async () => {
+  it('creates the USERS and NOTIFICATION_CHOICES tables at schema version 2', async () => {
     const db = await DatabaseSqlite.instance().db;
-    expect(await db.query('PRAGMA user_version')).toEqual([{ user_version: 1 }]);
+    expect(await db.query('PRAGMA user_version')).toEqual([{ user_version: 2 }]);
+    expect(await db.query("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name")).toEqual([
+      { name: 'NOTIFICATION_CHOICES' },
+      { name: 'USERS' },
+      { name: 'sqlite_sequence' },
+    ]);
     const columns = await db.query('SELECT name, type, "notnull", pk FROM pragma_table_info(?)', ['USERS']);
     expect(columns).toEqual([
       { name: 'USR_ID', type: 'INTEGER', notnull: 0, pk: 1 },

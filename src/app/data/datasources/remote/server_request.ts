@@ -6,6 +6,7 @@ import {
   JsonFormatError,
   type JsonObject,
 } from '../../../core/services/json_decode';
+import { fetchBytes } from '../../../core/platform/idle_fetch';
 import { ResponseListModel } from '../../models/response_list_model';
 import { ResponseObjectModel } from '../../models/response_object_model';
 
@@ -36,7 +37,7 @@ function charsetOf(contentType: string | null): string {
   return match?.[1] ?? 'utf-8';
 }
 
-function decodeText(bytes: ArrayBuffer, contentType: string | null): string {
+function decodeText(bytes: Uint8Array, contentType: string | null): string {
   let decoder: TextDecoder;
   try {
     decoder = new TextDecoder(charsetOf(contentType));
@@ -49,20 +50,23 @@ function decodeText(bytes: ArrayBuffer, contentType: string | null): string {
 
 /**
  * One request to the server. The body is decoded by its charset and parsed before the status is
- * looked at: a reply that is not a JSON object fails here, whatever its status.
+ * looked at: a reply that is not a JSON object fails here, whatever its status. A request that
+ * receives nothing for the idle limit fails as a transport error does.
  */
 export async function sendRequest(
   method: 'GET' | 'POST',
   url: string,
   headers: Headers,
   body?: JsonObject,
+  { idleLimitMs }: { idleLimitMs?: number } = {},
 ): Promise<ServerReply> {
-  const response = await fetch(url, {
+  const { response, bytes } = await fetchBytes(url, {
     method,
     headers,
     body: body === undefined ? undefined : JSON.stringify(body),
+    idleLimitMs,
   });
-  const bodyText = decodeText(await response.arrayBuffer(), response.headers.get('Content-Type'));
+  const bodyText = decodeText(bytes, response.headers.get('Content-Type'));
   const parsed: unknown = JSON.parse(bodyText);
   if (!isJsonObject(parsed)) throw new JsonFormatError('The server reply is not a JSON object');
   return { status: response.status, reasonPhrase: response.statusText, bodyText, body: parsed };

@@ -1,0 +1,122 @@
+import { defaultRangeExtractor, useVirtualizer, type Range, type Virtualizer } from '@tanstack/react-virtual';
+import { useCallback, useRef, type FocusEvent, type KeyboardEvent } from 'react';
+
+/** The attribute that carries a drawn row's index (the one the virtualizer reads when it measures). */
+const INDEX_ATTRIBUTE = 'data-index';
+const TABBABLE =
+  'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+/** Frames to wait for a row scrolled to by Tab to be drawn before giving up. */
+const FRAMES_TO_DRAW = 10;
+
+export interface WindowedRowsOptions {
+  count: number;
+  /** The element that scrolls the rows. */
+  scrollElement: () => HTMLElement | null;
+  /** A row's height until it is drawn and measured; rows take their content's height once drawn. */
+  estimatedSize: number;
+  gap?: number;
+  /** Rows drawn beyond each edge of the visible ones, so a swipe or Tab rarely meets an undrawn row. */
+  overscan?: number;
+  /** Sizes a drawn row; by default the row element's own height. */
+  measureElement?: (element: Element) => number;
+  /** Moves the scroll element when the virtualizer must (a jump to a row, a row above resized). */
+  scrollToFn?: (offset: number, options: { adjustments?: number; behavior?: ScrollBehavior }) => void;
+}
+
+export type RowVirtualizer = Virtualizer<HTMLElement, Element>;
+
+export interface WindowedRows {
+  virtualizer: RowVirtualizer;
+  /** For the element holding the rows: keeps the focused row drawn and lets Tab reach every row. */
+  containerProps: {
+    onFocus: (event: FocusEvent<HTMLElement>) => void;
+    onBlur: (event: FocusEvent<HTMLElement>) => void;
+    onKeyDown: (event: KeyboardEvent<HTMLElement>) => void;
+  };
+}
+
+const rowIndexOf = (target: EventTarget | null, container: HTMLElement): number | undefined => {
+  if (!(target instanceof Element)) return undefined;
+  const row = target.closest(`[${INDEX_ATTRIBUTE}]`);
+  if (row === null || !container.contains(row)) return undefined;
+  return Number(row.getAttribute(INDEX_ATTRIBUTE));
+};
+
+const drawnRow = (container: HTMLElement, index: number) =>
+  container.querySelector(`[${INDEX_ATTRIBUTE}="${index}"]`);
+
+/**
+ * Draws only the rows near the visible part of a long list; each row is measured once drawn, so rows
+ * follow their content (larger text included). Whatever assistive technology and the keyboard need
+ * stays: the focused row is never recycled while focused, and Tab from the last drawn row scrolls the
+ * next one in and moves to it, as it would in a list drawn whole.
+ */
+export function useWindowedRows({
+  count,
+  scrollElement,
+  estimatedSize,
+  gap = 0,
+  overscan = 8,
+  measureElement,
+  scrollToFn,
+}: WindowedRowsOptions): WindowedRows {
+  const focusedRow = useRef<number | undefined>(undefined);
+  const rangeExtractor = useCallback((range: Range) => {
+    const indexes = defaultRangeExtractor(range);
+    const focused = focusedRow.current;
+    if (focused === undefined || focused >= range.count || indexes.includes(focused)) return indexes;
+    return [...indexes, focused].sort((a, b) => a - b);
+  }, []);
+  // The virtualizer's methods change what they return as it scrolls; nothing here is memoised by a
+  // compiler, and the components drawing rows re-render on each of its changes.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer<HTMLElement, Element>({
+    count,
+    getScrollElement: scrollElement,
+    estimateSize: () => estimatedSize,
+    gap,
+    overscan,
+    rangeExtractor,
+    ...(measureElement ? { measureElement } : {}),
+    ...(scrollToFn ? { scrollToFn } : {}),
+  });
+
+  const onFocus = (event: FocusEvent<HTMLElement>) => {
+    focusedRow.current = rowIndexOf(event.target, event.currentTarget);
+  };
+  const onBlur = (event: FocusEvent<HTMLElement>) => {
+    if (!event.currentTarget.contains(event.relatedTarget as Node | null)) focusedRow.current = undefined;
+  };
+
+  /** Tab leaving a row towards one not drawn: scroll it in, then focus its first (or last) control. */
+  const onKeyDown = (event: KeyboardEvent<HTMLElement>) => {
+    if (event.key !== 'Tab' || event.altKey || event.ctrlKey || event.metaKey) return;
+    const container = event.currentTarget;
+    const index = rowIndexOf(event.target, container);
+    if (index === undefined) return;
+    const step = event.shiftKey ? -1 : 1;
+    const next = index + step;
+    if (next < 0 || next >= count || drawnRow(container, next) !== null) return;
+    const row = drawnRow(container, index);
+    const controls = row === null ? [] : [...row.querySelectorAll<HTMLElement>(TABBABLE)];
+    const edge = step > 0 ? controls.at(-1) : controls[0];
+    if (edge !== undefined && edge !== event.target) return;
+    event.preventDefault();
+    virtualizer.scrollToIndex(next, { align: 'auto' });
+    let frames = 0;
+    const focusWhenDrawn = () => {
+      const target = drawnRow(container, next);
+      const inside = target === null ? [] : [...target.querySelectorAll<HTMLElement>(TABBABLE)];
+      const control = target?.matches(TABBABLE)
+        ? (target as HTMLElement)
+        : step > 0
+          ? inside[0]
+          : inside.at(-1);
+      if (control !== undefined) control.focus();
+      else if (target === null && (frames += 1) < FRAMES_TO_DRAW) requestAnimationFrame(focusWhenDrawn);
+    };
+    requestAnimationFrame(focusWhenDrawn);
+  };
+
+  return { virtualizer, containerProps: { onFocus, onBlur, onKeyDown } };
+}
