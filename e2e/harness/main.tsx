@@ -10,13 +10,12 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '@fontsource/open-sans/latin-400.css';
 import '@fontsource/open-sans/latin-700.css';
+import '@ionic/react/css/palettes/dark.class.css';
 import '../../src/app/core/presentation/constants/theme.css';
 
-import { installTheme } from '../../src/app/core/presentation/constants/theme';
 import { OverlayHost } from '../../src/app/core/presentation/utility/overlays';
 
 setupIonicReact({ mode: 'md', backButtonText: '' });
-installTheme();
 
 const demos = import.meta.glob<{ default: ComponentType }>('./demos/*.tsx', { eager: true });
 const name = new URLSearchParams(window.location.search).get('demo') ?? '';

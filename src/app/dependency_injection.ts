@@ -46,6 +46,14 @@ import { ProductsController } from './presentation/products/products_controller'
 import { RecentsController } from './presentation/recents/recents_controller';
 import { MySearchController } from './presentation/search/my_search_controller';
 import { MainController } from './presentation/main/main_controller';
+import { ReadingSettingsController } from './presentation/settings/reading_settings_controller';
+import { onReturnToForeground } from './core/platform/app_foreground';
+import { systemStatusBar } from './core/platform/status_bar';
+import { systemTextSize } from './core/platform/system_text_size';
+import { ReadingDisplay } from './core/presentation/utility/reading_display';
+import { ReadingSettingsLocalDataSource } from './data/datasources/local/reading_settings_local_data_source';
+import { ReadingSettingsRepositoryImpl } from './data/repositories/reading_settings_repository_impl';
+import { ReadingSettingsRepository } from './domain/repositories/reading_settings_repository';
 import { NotificationSettingsController } from './presentation/settings/notification_settings_controller';
 
 /** A saved-login store of its own, on the one shared database. */
@@ -118,11 +126,39 @@ export const dependencies: readonly Registration[] = [
   controller(MySearchController, (get) => new MySearchController(get(SidebarRepository))), // #26
   controller(MyPurchasesController, (get) => new MyPurchasesController(get(UserRepository))), // #27
   controller(MainController, () => new MainController(storagePermission), { eager: true }), // #28
+  singleton(
+    ReadingSettingsRepository,
+    () => new ReadingSettingsRepositoryImpl(new ReadingSettingsLocalDataSource(browserStorage())),
+  ), // #29
+  singleton(
+    ReadingDisplay,
+    () =>
+      new ReadingDisplay({
+        root: document.documentElement,
+        matchMedia: typeof window.matchMedia === 'function' ? (query) => window.matchMedia(query) : undefined,
+        statusBar: systemStatusBar,
+        systemTextSize,
+        onForeground: onReturnToForeground,
+      }),
+  ), // #30
+  controller(
+    ReadingSettingsController,
+    (get) => new ReadingSettingsController(get(ReadingSettingsRepository), get(ReadingDisplay)),
+  ), // #31
   controller(
     NotificationSettingsController,
     (get) => new NotificationSettingsController(get(ProductsController), get(NotificationChoiceRepository)),
   ),
 ];
+
+/** The WebView's local storage, or none where the page may not use it. */
+function browserStorage(): Storage | undefined {
+  try {
+    return window.localStorage;
+  } catch {
+    return undefined;
+  }
+}
 
 let registry: Registry | undefined;
 

@@ -5,6 +5,7 @@ import { openPhone, type Phone, type PhoneOptions } from '../browser';
 import { NativeBridge } from './native_bridge';
 import type { NativePlatform } from './plugin_headers';
 import { AppDevice } from './plugins/app';
+import { DisplayDevice } from './plugins/display';
 import { FileDevice, KeyStoreDevice } from './plugins/files';
 import { NotificationDevice } from './plugins/notifications';
 import { SqliteDevice } from './plugins/sqlite';
@@ -17,6 +18,7 @@ export interface NativePhone extends Phone {
   files: FileDevice;
   notifications: NotificationDevice;
   app: AppDevice;
+  display: DisplayDevice;
   /** Starts the app again on the same device (its storage kept). */
   restart(): Promise<void>;
 }
@@ -46,12 +48,14 @@ export async function openNativePhone(
     files: new FileDevice(bridge),
     notifications: new NotificationDevice(bridge),
     app: new AppDevice(bridge, platform),
+    display: new DisplayDevice(bridge, platform),
   };
   device.sqlite.install(bridge);
   device.keyStore.install(bridge);
   device.files.install();
   device.notifications.install();
   device.app.install();
+  device.display.install();
   await before?.(device);
   const phone = await openPhone(path, {
     ...options,

@@ -63,7 +63,7 @@ export function ComparisonPage() {
           {secondImage && <ComparisonImage source={secondImage} label="Segunda imagem do comparativo" />}
           {(firstImage === undefined || secondImage === undefined) && (
             <div className="comparison-page__content">
-              <CustomHtmlWidget html={comparison?.content ?? ''} />
+              <CustomHtmlWidget html={comparison?.content ?? ''} paper />
             </div>
           )}
         </div>

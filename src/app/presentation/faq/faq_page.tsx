@@ -38,7 +38,7 @@ export function FAQPage() {
                     </IonLabel>
                   </IonItem>
                   <div slot="content" className="faq-page__answer">
-                    <CustomHtmlWidget html={faq.answer ?? ''} />
+                    <CustomHtmlWidget html={faq.answer ?? ''} paper />
                   </div>
                 </Accordion>
               ))}

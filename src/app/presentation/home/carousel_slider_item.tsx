@@ -16,7 +16,7 @@ export function CarouselSliderItem({
     <div className="carousel-slider-item">
       <OptionalImage className="carousel-slider-item__image" src={imageLink ?? ''} alt="" draggable={false} />
       <button type="button" className="carousel-slider-item__title" onClick={onTap}>
-        {htmlText(title)}
+        <span className="carousel-slider-item__text">{htmlText(title)}</span>
       </button>
     </div>
   );

@@ -27,7 +27,10 @@ export class LoopingCarousel {
     { pointerId: number; x: number; y: number; time: number; from: number; moved: boolean } | undefined;
   private swallowClick = false;
   private onScreen = false;
-  private readonly motion = window.matchMedia('(prefers-reduced-motion: reduce)');
+  /** Stopped by the reader's pause control, or under reduced motion until they start it. */
+  private paused = false;
+  /** Nothing moves while the focus is inside, so keyboard and screen-reader users can read a page. */
+  private focused = false;
   private readonly observer: IntersectionObserver;
 
   constructor(
@@ -46,7 +49,8 @@ export class LoopingCarousel {
     });
     this.observer.observe(viewport);
     document.addEventListener('visibilitychange', this.schedule);
-    this.motion.addEventListener('change', this.schedule);
+    viewport.addEventListener('focusin', this.focusIn);
+    viewport.addEventListener('focusout', this.focusOut);
     viewport.addEventListener('pointerdown', this.pointerDown);
     viewport.addEventListener('pointermove', this.pointerMove);
     viewport.addEventListener('pointerup', this.pointerUp);
@@ -60,7 +64,8 @@ export class LoopingCarousel {
   dispose(): void {
     this.observer.disconnect();
     document.removeEventListener('visibilitychange', this.schedule);
-    this.motion.removeEventListener('change', this.schedule);
+    this.viewport.removeEventListener('focusin', this.focusIn);
+    this.viewport.removeEventListener('focusout', this.focusOut);
     this.viewport.removeEventListener('pointerdown', this.pointerDown);
     this.viewport.removeEventListener('pointermove', this.pointerMove);
     this.viewport.removeEventListener('pointerup', this.pointerUp);
@@ -80,7 +85,25 @@ export class LoopingCarousel {
     this.schedule();
   }
 
-  /** Automatic advance only while the carousel is on screen, the app in front and motion welcome. */
+  /** Stops or restarts the automatic advance; a move under way finishes. */
+  setPaused(paused: boolean): void {
+    if (paused === this.paused) return;
+    this.paused = paused;
+    this.schedule();
+  }
+
+  private readonly focusIn = (): void => {
+    this.focused = true;
+    this.schedule();
+  };
+
+  private readonly focusOut = (event: FocusEvent): void => {
+    if (event.relatedTarget instanceof Node && this.viewport.contains(event.relatedTarget)) return;
+    this.focused = false;
+    this.schedule();
+  };
+
+  /** Automatic advance only while the carousel is on screen, the app in front, not paused nor focused. */
   private readonly schedule = (): void => {
     clearTimeout(this.timer);
     this.timer = undefined;
@@ -88,7 +111,8 @@ export class LoopingCarousel {
       this.count > 1 &&
       this.onScreen &&
       document.visibilityState === 'visible' &&
-      !this.motion.matches &&
+      !this.paused &&
+      !this.focused &&
       this.drag === undefined;
     if (wanted) this.timer = setTimeout(this.advance, AUTO_ADVANCE_MS);
   };

@@ -22,6 +22,8 @@ interface NewsCarouselProps {
   controller: CarouselController;
   /** The page it starts at; read once, when the carousel is created. */
   startPage?: number;
+  /** No automatic advance while set. */
+  paused: boolean;
 }
 
 /** Full-width 16:9 pages in an endless loop that advances by itself and follows the finger. */
@@ -31,18 +33,30 @@ export function NewsCarousel({
   onPageChanged,
   controller,
   startPage = 0,
+  paused,
 }: NewsCarouselProps) {
   const viewport = useRef<HTMLDivElement>(null);
   const track = useRef<HTMLDivElement>(null);
+  const carousel = useRef<LoopingCarousel>(undefined);
   const [firstPage] = useState(startPage);
+  // Kept for the carousel made next, so a new one starts as paused as the old one was; declared
+  // before the effect that makes it, so it runs first.
+  const pausedNow = useRef(paused);
+  useEffect(() => {
+    pausedNow.current = paused;
+    carousel.current?.setPaused(paused);
+  }, [paused]);
 
   useEffect(() => {
     if (!viewport.current || !track.current) return;
-    const carousel = new LoopingCarousel(viewport.current, track.current, count, onPageChanged, firstPage);
-    controller.attach(carousel);
+    const made = new LoopingCarousel(viewport.current, track.current, count, onPageChanged, firstPage);
+    made.setPaused(pausedNow.current);
+    carousel.current = made;
+    controller.attach(made);
     return () => {
       controller.attach(undefined);
-      carousel.dispose();
+      carousel.current = undefined;
+      made.dispose();
     };
   }, [count, controller, onPageChanged, firstPage]);
 

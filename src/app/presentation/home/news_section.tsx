@@ -1,4 +1,7 @@
+import { pause, play } from 'ionicons/icons';
 import { useState } from 'react';
+import { reducedMotionQuery, useMediaQuery } from '../../core/presentation/utility/use_media_query';
+import { Icon } from '../../core/presentation/widgets/icon';
 import { CircularProgress } from '../../core/presentation/widgets/circular_progress';
 import type { NewsEntity } from '../../domain/entities/news_entity';
 import { CarouselSliderItem } from './carousel_slider_item';
@@ -23,6 +26,10 @@ export function NewsSection({
 }) {
   const [currentIndex, setCurrentIndex] = useState(0);
   const [carouselController] = useState(() => new CarouselController());
+  // Under reduced motion the carousel starts paused; the reader's own choice then holds.
+  const reducedMotion = useMediaQuery(reducedMotionQuery);
+  const [pausedByReader, setPausedByReader] = useState<boolean | undefined>(undefined);
+  const paused = pausedByReader ?? reducedMotion;
   return (
     <>
       <div className="home-tab__carousel-box">
@@ -36,6 +43,7 @@ export function NewsSection({
               count={news.length}
               controller={carouselController}
               onPageChanged={setCurrentIndex}
+              paused={paused}
               renderPage={(index) => {
                 const item = news[index];
                 return (
@@ -52,11 +60,23 @@ export function NewsSection({
       </div>
       <div className="home-tab__gap-20" />
       {!isLoading && (
-        <PageIndicator
-          count={news.length}
-          current={Math.min(currentIndex, Math.max(news.length - 1, 0))}
-          onDotTap={(index) => carouselController.jumpToPage(index)}
-        />
+        <div className="home-tab__carousel-controls">
+          <PageIndicator
+            count={news.length}
+            current={Math.min(currentIndex, Math.max(news.length - 1, 0))}
+            onDotTap={(index) => carouselController.jumpToPage(index)}
+          />
+          {news.length > 1 && (
+            <button
+              type="button"
+              className="home-tab__carousel-pause"
+              aria-label={paused ? 'Retomar carrossel' : 'Pausar carrossel'}
+              onClick={() => setPausedByReader(!paused)}
+            >
+              <Icon icon={paused ? play : pause} />
+            </button>
+          )}
+        </div>
       )}
     </>
   );

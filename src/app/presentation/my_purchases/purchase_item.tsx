@@ -3,11 +3,11 @@ import './purchase_item.css';
 
 /** The status colours the history draws; any other status is drawn in a neutral grey. */
 const _statusColors: Readonly<Record<string, string>> = {
-  Ativo: '#016360',
+  Ativo: 'var(--app-primary-text)',
   Expirado: '#E53935',
   Cancelado: '#FFA726',
 };
-const otherStatusColor = '#757575';
+const otherStatusColor = 'var(--app-text-hint)';
 
 /** What an absent value shows. */
 const absent = '—';

@@ -25,7 +25,7 @@ export function NewsContentPage() {
           <IonIcon icon={time} aria-hidden="true" />
           <span className="news-content-page__date">{news?.getFormattedDate() ?? ''}</span>
         </p>
-        <CustomHtmlWidget html={news?.content ?? ''} placeholder={null} />
+        <CustomHtmlWidget html={news?.content ?? ''} placeholder={null} paper />
       </div>
     </AppScaffold>
   );

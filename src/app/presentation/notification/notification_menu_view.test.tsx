@@ -83,11 +83,12 @@ beforeEach(() => {
 });
 
 describe('NotificationMenuView', () => {
+  // In rem, so the box grows with the text size: 4rem is an entry's 64 px at the normal size.
   it.each([
-    [0, '0px'],
-    [3, '192px'],
-    [6, '384px'],
-    [10, '384px'],
+    [0, '0rem'],
+    [3, '12rem'],
+    [6, '24rem'],
+    [10, '24rem'],
   ])('gives %i entries a list box %s high', async (count, height) => {
     await showMenu(Array.from({ length: count }, (_, index) => entry(`n-${index}`, 'null')));
     expect(listBox()?.style.height).toBe(height);

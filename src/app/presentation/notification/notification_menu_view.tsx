@@ -3,6 +3,7 @@ import { useWindowedRows } from '../../core/presentation/utility/use_windowed_ro
 import { systemUrlLauncher, type UrlLauncher } from '../../core/platform/url_launcher';
 import { useNavigation } from '../../core/presentation/utility/nav_stack';
 import { useController, useDependency } from '../../core/presentation/utility/use_controller';
+import { rem } from '../../core/presentation/utility/rem';
 import { debugLog } from '../../core/services/debug_log';
 import { parseDecimalId } from '../../core/services/json_decode';
 import { formatNotificationDate, type NotificationEntity } from '../../domain/entities/notification_entity';
@@ -88,7 +89,7 @@ export function NotificationMenuView({ launcher = systemUrlLauncher }: { launche
       <div
         ref={scroller}
         className="notification-menu__list"
-        style={{ height: MENU_ENTRY_HEIGHT * Math.min(notifications.length, ENTRIES_SHOWN) }}
+        style={{ height: rem(MENU_ENTRY_HEIGHT * Math.min(notifications.length, ENTRIES_SHOWN)) }}
       >
         <ul
           className="notification-menu__window"

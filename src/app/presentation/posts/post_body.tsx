@@ -26,7 +26,7 @@ import type {
 import { PostContentController } from './post_content_controller';
 import './post_body.css';
 
-const titleStyle = { color: 'var(--app-primary)', fontSize: '18px', fontWeight: 700 } as const;
+const titleStyle = { color: 'var(--app-primary-text)', fontSize: '1.125rem', fontWeight: 700 } as const;
 
 function ImagesSection({ images }: { images: readonly PostImageEntity[] }) {
   const registry = useRegistry();
@@ -167,7 +167,7 @@ export function PostBody({ post }: { post: ProductPostEntity | undefined }) {
         </div>
       )}
       <div className="post-body__space-10" />
-      <CustomHtmlWidget html={post?.content ?? ''} />
+      <CustomHtmlWidget html={post?.content ?? ''} paper />
       <div className="post-body__space-10" />
       {post && post.images.length > 0 && <ImagesSection images={post.images} />}
       <div className="post-body__space-20" />

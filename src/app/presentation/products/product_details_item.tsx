@@ -6,9 +6,9 @@ import { Icon } from '../../core/presentation/widgets/icon';
 import { ProductIcon } from './product_icon';
 import './products.css';
 
-const titleStyle: CSSProperties = { color: '#FFFFFF', fontSize: 23, fontWeight: 700 };
-const summaryStyle: CSSProperties = { color: '#BDBDBD', fontSize: 14 };
-const lineStyle: CSSProperties = { color: '#FFFFFF' };
+const titleStyle: CSSProperties = { color: 'var(--app-on-fill)', fontSize: '1.4375rem', fontWeight: 700 };
+const summaryStyle: CSSProperties = { color: 'var(--app-on-card-muted)', fontSize: '0.875rem' };
+const lineStyle: CSSProperties = { color: 'var(--app-on-fill)' };
 
 export interface ProductDetailsItemProps {
   /** 32-bit ARGB, as `ProductEntity.getColor` gives it. */

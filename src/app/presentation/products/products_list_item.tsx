@@ -4,8 +4,8 @@ import { CustomHtmlWidget } from '../../core/presentation/widgets/custom_html_wi
 import { ProductIcon } from './product_icon';
 import './products.css';
 
-const titleStyle: CSSProperties = { color: '#FFFFFF', fontSize: 17, fontWeight: 700 };
-const summaryStyle: CSSProperties = { color: '#FFFFFF', fontSize: 14.4 };
+const titleStyle: CSSProperties = { color: 'var(--app-on-fill)', fontSize: '1.0625rem', fontWeight: 700 };
+const summaryStyle: CSSProperties = { color: 'var(--app-on-fill)', fontSize: '0.9rem' };
 
 export interface ProductsListItemProps {
   /** 32-bit ARGB, as `ProductEntity.getColor` gives it. */

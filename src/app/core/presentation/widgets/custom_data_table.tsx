@@ -10,6 +10,7 @@ import { htmlText } from '../utility/html_text';
 import { CustomHtmlWidget } from './custom_html_widget';
 import { Icon } from './icon';
 import { MyStickyHeadersTable, ROW_HEIGHT } from './my_sticky_headers_table';
+import { rem } from '../utility/rem';
 import './custom_data_table.css';
 
 const STATUS_ICONS: ReadonlyMap<string, { icon: string; color: string; label: string }> = new Map([
@@ -103,7 +104,7 @@ export function CustomDataTable({ tables }: { tables: readonly FairPriceTableEnt
         <Fragment key={index}>
           <CustomHtmlWidget html={table.title} />
           <div className="data-table__gap" />
-          <div className="data-table__box" style={{ height: tableBoxHeight(table.data.length) }}>
+          <div className="data-table__box" style={{ height: rem(tableBoxHeight(table.data.length)) }}>
             <DataTable table={table} label={tableLabel(table, index)} />
           </div>
         </Fragment>

@@ -29,6 +29,8 @@ export interface CustomHtmlWidgetProps {
   textStyle?: CSSProperties;
   /** Shown while long content is prepared; a small centred spinner when absent, nothing for `null`. */
   placeholder?: ReactNode;
+  /** Body content with the server's own colours: drawn on the light paper in every appearance. */
+  paper?: boolean;
 }
 
 function DefaultPlaceholder() {
@@ -104,7 +106,7 @@ function imageSource(image: HTMLImageElement): string {
  * Server HTML on screen: sanitised, drawn by the DOM itself, with the app's own handling of link
  * and image taps so that every screen behaves alike.
  */
-export function CustomHtmlWidget({ html, textStyle, placeholder }: CustomHtmlWidgetProps) {
+export function CustomHtmlWidget({ html, textStyle, placeholder, paper = false }: CustomHtmlWidgetProps) {
   const registry = useRegistry();
   const container = useRef<HTMLDivElement>(null);
   const sanitizer = useHtmlSanitizer();
@@ -174,7 +176,7 @@ export function CustomHtmlWidget({ html, textStyle, placeholder }: CustomHtmlWid
   };
 
   return (
-    <div className="custom-html" style={textStyle}>
+    <div className={paper ? 'custom-html app-paper' : 'custom-html'} style={textStyle}>
       {pending && (placeholder === undefined ? <DefaultPlaceholder /> : placeholder)}
       <div
         ref={container}

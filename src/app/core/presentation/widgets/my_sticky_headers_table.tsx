@@ -12,6 +12,7 @@ import {
 import { useWindowedRows, type RowVirtualizer } from '../utility/use_windowed_rows';
 import { ElementScrollPosition, type ScrollAxis } from './element_scroll_position';
 import { SyncScrollController } from './sync_scroll_controller';
+import { rem } from '../utility/rem';
 import './my_sticky_headers_table.css';
 
 export const CORNER_WIDTH = 120;
@@ -198,9 +199,9 @@ export function MyStickyHeadersTable(props: MyStickyHeadersTableProps) {
   const columns = range(0, Math.max(0, columnCount));
   const contentWidth = columns.reduce((sum, column) => sum + widthOf(props, column), 0);
   const bodyColumns = {
-    width: contentWidth,
+    width: rem(contentWidth),
     height: windowHeight,
-    '--sticky-table-columns': columns.map((column) => `${widthOf(props, column)}px`).join(' '),
+    '--sticky-table-columns': columns.map((column) => rem(widthOf(props, column))).join(' '),
   } as CSSProperties;
 
   return (
@@ -214,12 +215,12 @@ export function MyStickyHeadersTable(props: MyStickyHeadersTableProps) {
           role="region"
           aria-label={`${label}: colunas`}
         >
-          <div className="sticky-table__strip" style={{ width: contentWidth }}>
+          <div className="sticky-table__strip" style={{ width: rem(contentWidth) }}>
             {columns.map((column) => (
               <div
                 key={column}
                 className="sticky-table__column-title"
-                style={{ width: widthOf(props, column) }}
+                style={{ width: rem(widthOf(props, column)) }}
               >
                 {props.columnTitleBuilder(column)}
               </div>
