@@ -1,7 +1,7 @@
 import type { BrowserContext } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { expectAccessible } from './support/accessibility';
-import { pressTab, signIn } from './support/app';
+import { pressTab, signIn, signedIn } from './support/app';
 import { openPhone, type Phone } from './support/browser';
 
 // The other tabs' screens are fetched once the frame has settled; offline at that moment, the fetch
@@ -42,8 +42,17 @@ describe('a tab screen whose fetch failed', () => {
     expect(failed.length).toBeGreaterThan(0);
     offline = false;
 
+    // An engine that fetches the failed chunks again shows the tab; one that keeps them failed loads
+    // the page afresh, which signs in again from the saved login.
+    const reloaded = page.waitForEvent('load').then(() => true);
     await pressTab(page, 'my-products');
-    await page.locator('.my-products-tab .products-list-item', { hasText: 'Relatório Semanal' }).waitFor();
+    const list = page.locator('.my-products-tab .products-list-item', { hasText: 'Relatório Semanal' });
+    if (await Promise.race([list.waitFor().then(() => false), reloaded])) {
+      phone.expectErrors(/^console\.error: TypeError: Failed to fetch dynamically imported module/);
+      await signedIn(page);
+      await pressTab(page, 'my-products');
+    }
+    await list.waitFor();
     await pressTab(page, 'subscribe');
     await page.locator('.products-tab .products-list-item').first().waitFor();
     await expectAccessible(page, '"Assine" fetched again');

@@ -1,15 +1,36 @@
 import { createElement, use, type ComponentType } from 'react';
 import { debugLog } from '../../services/debug_log';
 
+const RELOADED_AT = 'velmora.chunk_reload_at';
+/** At most one fresh load of the page in this long, so a chunk that is really gone cannot loop. */
+const RELOAD_PAUSE_MS = 60_000;
+
+/**
+ * Some engines (Chromium before 156 among them) keep a failed `import()` failed under its address
+ * for the page's life, however often it is asked again. Online again and still failing, the page is
+ * loaded afresh, once: the saved login signs in again and every chunk is fetched anew.
+ */
+function reloadOnceForFailedChunk(): void {
+  const last = Number(sessionStorage.getItem(RELOADED_AT) ?? 0);
+  if (!navigator.onLine || Date.now() - last < RELOAD_PAUSE_MS) return;
+  sessionStorage.setItem(RELOADED_AT, String(Date.now()));
+  debugLog('Chunk - a chunk fetched again failed again; the page is loaded afresh');
+  location.reload();
+}
+
 /**
  * A chunk's loader that keeps what it brought but forgets a failure (offline, a dropped
- * connection), so the next use fetches it again instead of failing for the page's life.
+ * connection), so the next use fetches it again instead of failing for the page's life. Where the
+ * engine keeps the failure, the next use's failure loads the page afresh.
  */
 export function retryingChunk<T>(load: () => Promise<T>): () => Promise<T> {
   let loading: Promise<T> | undefined;
+  let failures = 0;
   return () => {
     loading ??= load().catch((error: unknown) => {
       loading = undefined;
+      failures += 1;
+      if (failures > 1) reloadOnceForFailedChunk();
       throw error;
     });
     return loading;
