@@ -3,30 +3,13 @@ import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
 import { DEMO_ACCOUNT } from '../server/seed/demo_account';
 import { freshAccount } from '../server/testing/fresh_account';
 import { expectAccessible } from './support/accessibility';
-import { holdRequests, pickFromProfileMenu, signIn } from './support/app';
+import { holdRequests, pickFromProfileMenu, registered, signIn } from './support/app';
 import { openPhone, screenshot, type Phone } from './support/browser';
 
 type Account = ReturnType<typeof freshAccount>;
 
 const alertBox = (page: Page) => page.locator('ion-alert.app-alert:not(.overlay-hidden)');
 const fieldErrors = (page: Page, screen: string) => page.locator(`${screen} [role=alert]`).allTextContents();
-
-/** Creates the account on the shared server, for tests that change or delete one. */
-async function registered(account: Account = freshAccount()): Promise<Account> {
-  const reply = await fetch(`${inject('serverUrl')}/wp-json/api/usuario`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      email: account.email,
-      nome: account.displayName,
-      cpf: account.cpf,
-      senha: account.password,
-      fcm_token: '-',
-    }),
-  });
-  if (reply.status !== 200) throw new Error(`registration failed: ${await reply.text()}`);
-  return account;
-}
 
 async function closeAlert(page: Page, title: string, message: string): Promise<void> {
   const alert = alertBox(page);

@@ -11,6 +11,7 @@ import {
   openFromSideMenu,
   openHeldProductPost,
   pickFromProfileMenu,
+  registered,
   signIn,
   stackDepth,
   submitSignIn,
@@ -158,6 +159,32 @@ describe('Android: signing out', () => {
     await pickFromProfileMenu(page, 'Sair');
     await page.locator('.login-page').waitFor();
     // The device keeps the general notices, as a signed-out installation has them.
+    await expect.poll(() => [...(phone?.notifications.topics ?? [])]).toEqual(['produto']);
+  });
+
+  it('removes them when the account is deleted too', async () => {
+    phone = await openNativePhone('android');
+    const { page } = phone;
+    // A fresh account holds nothing: it is handed the demo account's products, as the server lists them.
+    const demoProducts = page.waitForResponse('**/product/list/**').then((reply) => reply.text());
+    await signIn(page, DEMO_ACCOUNT);
+    const heldProducts = await demoProducts;
+    await pickFromProfileMenu(page, 'Sair');
+    await page.locator('.login-page').waitFor();
+    await page.route('**/product/list/**', (route) =>
+      route.fulfill({ body: heldProducts, contentType: 'application/json' }),
+    );
+    const account = await registered();
+    await signIn(page, { ...account, id: 0 });
+    await expect.poll(() => [...(phone?.notifications.topics ?? [])].sort()).toEqual(HELD_TOPICS);
+
+    await pickFromProfileMenu(page, 'Minha Conta');
+    await page.locator('.edit-profile-page .edit-profile-page__delete').click();
+    await page
+      .getByRole('alertdialog', { name: 'Deletar sua conta!' })
+      .getByRole('button', { name: 'Confirmar' })
+      .click();
+    await page.locator('.login-page').waitFor();
     await expect.poll(() => [...(phone?.notifications.topics ?? [])]).toEqual(['produto']);
   });
 });

@@ -1,5 +1,7 @@
 import type { BrowserContext, Locator, Page, Request, Route } from 'playwright-core';
+import { inject } from 'vitest';
 import { DEMO_ACCOUNT, type SeedAccount } from '../../server/seed/demo_account';
+import { freshAccount } from '../../server/testing/fresh_account';
 
 /** The stack of the bottom tab that is shown. */
 export const shownStack = (page: Page) => page.locator('.internal-scaffold__stack:not([hidden])');
@@ -138,3 +140,22 @@ export async function requestsDuring(
 /** The path of each request. */
 export const pathsOf = (requests: readonly Request[]) =>
   requests.map((request) => new URL(request.url()).pathname);
+
+/** Creates the account on the shared server, for tests that change or delete one. */
+export async function registered(
+  account: Omit<SeedAccount, 'id'> = freshAccount(),
+): Promise<Omit<SeedAccount, 'id'>> {
+  const reply = await fetch(`${inject('serverUrl')}/wp-json/api/usuario`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      email: account.email,
+      nome: account.displayName,
+      cpf: account.cpf,
+      senha: account.password,
+      fcm_token: '-',
+    }),
+  });
+  if (reply.status !== 200) throw new Error(`registration failed: ${await reply.text()}`);
+  return account;
+}

@@ -11,6 +11,7 @@ import { FormTextField } from '../../core/presentation/widgets/form_text_field';
 import { NewPasswordFields, useNewPasswordForm } from '../../core/presentation/widgets/new_password_fields';
 import { PlainTitleBar } from '../../core/presentation/widgets/plain_title_bar';
 import { UserRepository } from '../../domain/repositories/user_repository';
+import { ProductsController } from '../products/products_controller';
 import { emailValidator, noValidation } from '../../utils/validations';
 import { confirmAccountDeletion } from './delete_account_dialog';
 import { EditProfileController } from './edit_profile_controller';
@@ -20,6 +21,7 @@ import './edit_profile_page.css';
 export function EditProfilePage() {
   const controller = useController(EditProfileController);
   const users = useDependency(UserRepository);
+  const products = useDependency(ProductsController);
   const navigator = useTopNavigator();
   const name = useBoundFormField(noValidation, controller.nameText);
   const email = useBoundFormField(emailValidator, controller.emailText);
@@ -34,7 +36,10 @@ export function EditProfilePage() {
   };
 
   const deleteAccount = async () => {
-    if (await confirmAccountDeletion(() => users.deleteUser())) await navigator.replaceNamed('/login');
+    if (!(await confirmAccountDeletion(() => users.deleteUser()))) return;
+    // As at sign-out: the device stops receiving the deleted account's paid notifications.
+    products.releaseAccountTopics();
+    await navigator.replaceNamed('/login');
   };
 
   return (
