@@ -88,13 +88,27 @@ export function useWindowedRows({
     if (!event.currentTarget.contains(event.relatedTarget as Node | null)) focusedRow.current = undefined;
   };
 
-  /** Tab leaving a row towards one not drawn: scroll it in, then focus its first (or last) control. */
+  /** The row a Tab scrolled to, whose first (or last) control gets the focus once drawn. */
+  const pendingRow = useRef<{ index: number; step: number } | undefined>(undefined);
+
+  /**
+   * Tab leaving a row towards one not drawn: scroll it in, then focus its first (or last) control.
+   * A Tab pressed before that row is drawn moves the target on by one more row, so no press is lost.
+   */
   const onKeyDown = (event: KeyboardEvent<HTMLElement>) => {
     if (event.key !== 'Tab' || event.altKey || event.ctrlKey || event.metaKey) return;
     const container = event.currentTarget;
+    const step = event.shiftKey ? -1 : 1;
+    const pending = pendingRow.current;
+    if (pending !== undefined) {
+      const further = Math.min(Math.max(pending.index + step, 0), count - 1);
+      event.preventDefault();
+      pendingRow.current = { index: further, step };
+      virtualizer.scrollToIndex(further, { align: 'auto' });
+      return;
+    }
     const index = rowIndexOf(event.target, container);
     if (index === undefined) return;
-    const step = event.shiftKey ? -1 : 1;
     const next = index + step;
     if (next < 0 || next >= count || drawnRow(container, next) !== null) return;
     const row = drawnRow(container, index);
@@ -102,18 +116,27 @@ export function useWindowedRows({
     const edge = step > 0 ? controls.at(-1) : controls[0];
     if (edge !== undefined && edge !== event.target) return;
     event.preventDefault();
+    pendingRow.current = { index: next, step };
     virtualizer.scrollToIndex(next, { align: 'auto' });
     let frames = 0;
+    let waitedFor = next;
     const focusWhenDrawn = () => {
-      const target = drawnRow(container, next);
+      const wanted = pendingRow.current ?? { index: next, step };
+      // Each further press gives its row the frames a first one has.
+      if (wanted.index !== waitedFor) [waitedFor, frames] = [wanted.index, 0];
+      const target = drawnRow(container, wanted.index);
+      if (target === null && (frames += 1) < FRAMES_TO_DRAW) {
+        requestAnimationFrame(focusWhenDrawn);
+        return;
+      }
+      pendingRow.current = undefined;
       const inside = target === null ? [] : [...target.querySelectorAll<HTMLElement>(TABBABLE)];
       const control = target?.matches(TABBABLE)
         ? (target as HTMLElement)
-        : step > 0
+        : wanted.step > 0
           ? inside[0]
           : inside.at(-1);
-      if (control !== undefined) control.focus();
-      else if (target === null && (frames += 1) < FRAMES_TO_DRAW) requestAnimationFrame(focusWhenDrawn);
+      control?.focus();
     };
     requestAnimationFrame(focusWhenDrawn);
   };
