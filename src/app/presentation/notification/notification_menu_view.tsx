@@ -48,6 +48,7 @@ export function NotificationMenuView({ launcher = systemUrlLauncher }: { launche
     count: notifications.length,
     scrollElement: () => scroller.current,
     estimatedSize: MENU_ENTRY_HEIGHT,
+    placesRows: true,
   });
 
   // Only the drawn entries are laid out, so focusing the panel costs the same for any list length.
@@ -91,12 +92,8 @@ export function NotificationMenuView({ launcher = systemUrlLauncher }: { launche
         className="notification-menu__list"
         style={{ height: rem(MENU_ENTRY_HEIGHT * Math.min(notifications.length, ENTRIES_SHOWN)) }}
       >
-        <ul
-          className="notification-menu__window"
-          style={{ height: virtualizer.getTotalSize() }}
-          {...containerProps}
-        >
-          {virtualizer.getVirtualItems().map(({ index, start }) => {
+        <ul className="notification-menu__window" {...containerProps}>
+          {virtualizer.getVirtualItems().map(({ index }) => {
             const entry = notifications[index];
             if (entry === undefined) return null;
             return (
@@ -107,7 +104,6 @@ export function NotificationMenuView({ launcher = systemUrlLauncher }: { launche
                 aria-setsize={notifications.length}
                 aria-posinset={index + 1}
                 className="notification-menu__row"
-                style={{ transform: `translateY(${start}px)` }}
               >
                 <MenuEntry entry={entry} onOpen={open} />
               </li>
