@@ -1,3 +1,4 @@
+import { afterNextFrame } from '../../core/platform/next_frame';
 import { memo, useCallback, useEffect, useId, useRef } from 'react';
 import { useWindowedRows } from '../../core/presentation/utility/use_windowed_rows';
 import { systemUrlLauncher, type UrlLauncher } from '../../core/platform/url_launcher';
@@ -51,8 +52,18 @@ export function NotificationMenuView({ launcher = systemUrlLauncher }: { launche
     placesRows: true,
   });
 
-  // Only the drawn entries are laid out, so focusing the panel costs the same for any list length.
-  useEffect(() => panel.current?.focus({ preventScroll: true }), []);
+  // The panel takes the focus once its first frame is drawn: focusing at once would lay the menu out
+  // inside the tap's own task, which then holds the page twice as long. Only the drawn entries are
+  // laid out, so it costs the same for any list length.
+  useEffect(() => {
+    let open = true;
+    void afterNextFrame().then(() => {
+      if (open) panel.current?.focus({ preventScroll: true });
+    });
+    return () => {
+      open = false;
+    };
+  }, []);
 
   const open = useCallback(
     async (entry: NotificationEntity) => {
