@@ -12,6 +12,9 @@ export default defineConfig({
     // A browser test that fails twice in a row fails; once may be the machine (a late frame, a slow
     // redraw under parallel load).
     retry: 1,
+    // A polled state (a menu closed, a tab shown) is what the app promises, however long its
+    // animation takes on a loaded machine: 1 s, the default, is a moment rather than a promise.
+    expect: { poll: { timeout: 5000 } },
     maxWorkers: 4,
   },
 });

@@ -5,7 +5,14 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { accessibilityViolations } from './support/accessibility';
-import { frontPage, openFromSideMenu, openProfileMenu, pressTab, signIn } from './support/app';
+import {
+  frontPage,
+  openFromSideMenu,
+  openProfileMenu,
+  pressTab,
+  showFirstTable,
+  signIn,
+} from './support/app';
 import { openPhone, screenshot, screenshotDir, type Phone } from './support/browser';
 import { layoutProblems, movingAnimationsDuring } from './support/layout';
 
@@ -86,12 +93,7 @@ const steps: Step[] = [
     open: async (page) => {
       await back(page);
       await product(page, 'Relatório Semanal').click();
-      const post = frontPage(page).locator('.post-screen');
-      await post.locator('.sticky-table').first().waitFor();
-      await post
-        .locator('.sticky-table')
-        .first()
-        .evaluate((table) => table.scrollIntoView({ block: 'start' }));
+      await showFirstTable(frontPage(page).locator('.post-screen'));
       await page.waitForTimeout(500);
     },
   },

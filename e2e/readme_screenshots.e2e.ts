@@ -2,7 +2,7 @@
 // the committed pictures change only when someone means to refresh them.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, it } from 'vitest';
-import { frontPage, pressTab, signIn } from './support/app';
+import { frontPage, pressTab, showFirstTable, signIn } from './support/app';
 import { openPhone, type Phone } from './support/browser';
 
 const folder = 'docs/screenshots';
@@ -35,12 +35,8 @@ describe.runIf(process.env.README_SCREENSHOTS === '1')('README screenshots', () 
       .filter({ hasText: 'Relatório Semanal' })
       .click();
     const post = frontPage(page).locator('.post-screen');
-    await post.locator('.sticky-table').first().waitFor();
     // The table at the top, below the video (which has no network here).
-    await post
-      .locator('.sticky-table')
-      .first()
-      .evaluate((table) => table.scrollIntoView({ block: 'start' }));
+    await showFirstTable(post);
     await picture(page, 'post');
 
     await post.locator('.post-body__attachment').filter({ hasText: 'Relatório resumido' }).click();

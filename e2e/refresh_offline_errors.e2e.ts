@@ -11,7 +11,9 @@ import {
   signIn,
 } from './support/app';
 import { openPhone, screenshot, type Phone } from './support/browser';
+import { openLongPostList } from './support/long_lists';
 import { pull, refresherAtRest, watch } from './support/refresh';
+import { settled, touchDrag } from './support/table_scrolling';
 
 const PRODUCT_LIST = '**/product/list/**';
 const WEEKLY_POST = '**/product/content/57/501';
@@ -300,5 +302,51 @@ describe('a pull on each screen that loads runs its load again', () => {
     // Pushed screens go back to where they were opened.
     const back = page.locator(`${screen} ion-back-button`);
     if (await back.isVisible()) await back.click();
+  });
+});
+
+describe('a pull over a post with a long table', () => {
+  const TABLE_POST = '**/product/content/57/3202';
+  let phone: Phone;
+  let cdp: CDPSession;
+  beforeAll(async () => {
+    phone = await openPhone();
+    cdp = await phone.context.newCDPSession(phone.page);
+    await signIn(phone.page);
+    await openLongPostList(phone.page);
+    await frontPage(phone.page).locator('.post-list-item', { hasText: 'Universo de small caps' }).click();
+    await frontPage(phone.page).locator('.post-screen .sticky-table__row').first().waitFor();
+  });
+  afterAll(() => phone.close());
+
+  it('a swipe down on the scrolled table scrolls it back; the screen reloads only from its top', async () => {
+    const { page } = phone;
+    const seen = await watch(page, TABLE_POST);
+    const body = await page.locator('.post-screen .sticky-table__content').boundingBox();
+    if (body === null) throw new Error('the table body is not on screen');
+    const x = Math.round(body.x + body.width / 2);
+    // The table runs on under the tab bar: the swipes start above it.
+    const tabs = await page.locator('.internal-scaffold__tabs').boundingBox();
+    const bottom = Math.min(body.y + body.height, tabs?.y ?? Infinity) - 30;
+    // Two swipes up take the table down its rows; the screen itself stays at its top.
+    for (let swipe = 0; swipe < 2; swipe += 1) {
+      await touchDrag(cdp, { x, y: Math.round(bottom) }, 0, Math.round(bottom - body.y - 30), 160);
+    }
+    const down = await settled(page);
+    expect(down.bodyTop).toBeGreaterThan(200);
+    await touchDrag(cdp, { x, y: Math.round(body.y + 20) }, 0, -Math.round(body.height / 2), 300);
+    const back = await settled(page);
+    expect(back.bodyTop).toBeLessThan(down.bodyTop - 50);
+    expect(back.titlesTop).toBe(back.bodyTop);
+    await page.waitForTimeout(500);
+    expect(await page.locator('ion-refresher.refresher-refreshing').count()).toBe(0);
+    expect(seen.count).toBe(0);
+    // Above the table, the same pull reloads the post.
+    const heading = await frontPage(page).locator('.post-screen .post-body p').first().boundingBox();
+    if (heading === null) throw new Error('the post text is not on screen');
+    await touchDrag(cdp, { x, y: Math.round(heading.y) }, 0, -320, 500);
+    await expect.poll(() => seen.count).toBe(1);
+    await refresherAtRest(page);
+    await page.unroute(TABLE_POST);
   });
 });

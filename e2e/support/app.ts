@@ -48,6 +48,13 @@ export async function openHeldProductPost(page: Page, product: string): Promise<
   return body;
 }
 
+/** Waits for the first status table of a post screen and brings it to the top of the screen. */
+export async function showFirstTable(post: Locator): Promise<void> {
+  const table = post.locator('.sticky-table').first();
+  await table.waitFor();
+  await table.evaluate((element) => element.scrollIntoView({ block: 'start' }));
+}
+
 /** The status the first tab's screen reports for the section it shows. */
 export const pageStatus = (page: Page) =>
   shownStack(page).locator('.first-tab-screen').getAttribute('data-page-status');

@@ -1,3 +1,4 @@
+import { afterNextFrame } from '../../core/platform/next_frame';
 import { memo, useCallback, useEffect, useId, useRef } from 'react';
 import { useWindowedRows } from '../../core/presentation/utility/use_windowed_rows';
 import { systemUrlLauncher, type UrlLauncher } from '../../core/platform/url_launcher';
@@ -48,10 +49,21 @@ export function NotificationMenuView({ launcher = systemUrlLauncher }: { launche
     count: notifications.length,
     scrollElement: () => scroller.current,
     estimatedSize: MENU_ENTRY_HEIGHT,
+    placesRows: true,
   });
 
-  // Only the drawn entries are laid out, so focusing the panel costs the same for any list length.
-  useEffect(() => panel.current?.focus({ preventScroll: true }), []);
+  // The panel takes the focus once its first frame is drawn: focusing at once would lay the menu out
+  // inside the tap's own task, which then holds the page twice as long. Only the drawn entries are
+  // laid out, so it costs the same for any list length.
+  useEffect(() => {
+    let open = true;
+    void afterNextFrame().then(() => {
+      if (open) panel.current?.focus({ preventScroll: true });
+    });
+    return () => {
+      open = false;
+    };
+  }, []);
 
   const open = useCallback(
     async (entry: NotificationEntity) => {
@@ -91,12 +103,8 @@ export function NotificationMenuView({ launcher = systemUrlLauncher }: { launche
         className="notification-menu__list"
         style={{ height: rem(MENU_ENTRY_HEIGHT * Math.min(notifications.length, ENTRIES_SHOWN)) }}
       >
-        <ul
-          className="notification-menu__window"
-          style={{ height: virtualizer.getTotalSize() }}
-          {...containerProps}
-        >
-          {virtualizer.getVirtualItems().map(({ index, start }) => {
+        <ul className="notification-menu__window" {...containerProps}>
+          {virtualizer.getVirtualItems().map(({ index }) => {
             const entry = notifications[index];
             if (entry === undefined) return null;
             return (
@@ -107,7 +115,6 @@ export function NotificationMenuView({ launcher = systemUrlLauncher }: { launche
                 aria-setsize={notifications.length}
                 aria-posinset={index + 1}
                 className="notification-menu__row"
-                style={{ transform: `translateY(${start}px)` }}
               >
                 <MenuEntry entry={entry} onOpen={open} />
               </li>

@@ -51,11 +51,12 @@ function PostRows({
     scrollElement: () => scroller.current,
     estimatedSize: ESTIMATED_ROW_HEIGHT,
     gap: ROW_GAP,
+    placesRows: true,
   });
   return (
     <div ref={scroller} className="post-list__rows">
-      <ul className="post-list__window" style={{ height: virtualizer.getTotalSize() }} {...containerProps}>
-        {virtualizer.getVirtualItems().map(({ index, start }) => {
+      <ul className="post-list__window" {...containerProps}>
+        {virtualizer.getVirtualItems().map(({ index }) => {
           const item = items[index];
           if (item === undefined) return null;
           return (
@@ -66,7 +67,6 @@ function PostRows({
               aria-setsize={items.length}
               aria-posinset={index + 1}
               className="post-list__row"
-              style={{ transform: `translateY(${start}px)` }}
             >
               <PostRow item={item} onTap={onTap} />
             </li>

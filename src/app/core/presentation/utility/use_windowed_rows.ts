@@ -1,4 +1,11 @@
-import { defaultRangeExtractor, useVirtualizer, type Range, type Virtualizer } from '@tanstack/react-virtual';
+import {
+  defaultRangeExtractor,
+  elementScroll,
+  useVirtualizer,
+  type Range,
+  type Virtualizer,
+  type VirtualizerOptions,
+} from '@tanstack/react-virtual';
 import { useCallback, useRef, type FocusEvent, type KeyboardEvent } from 'react';
 
 /** The attribute that carries a drawn row's index (the one the virtualizer reads when it measures). */
@@ -17,8 +24,13 @@ export interface WindowedRowsOptions {
   gap?: number;
   /** Rows drawn beyond each edge of the visible ones, so a swipe or Tab rarely meets an undrawn row. */
   overscan?: number;
-  /** Sizes a drawn row; by default the row element's own height. */
-  measureElement?: (element: Element) => number;
+  /**
+   * Whether the virtualizer itself places the drawn rows (`top`) and sizes the container: a row
+   * measured taller moves the ones below it before the frame is painted, without a render. The
+   * container then takes `containerProps.ref`, and neither it nor the rows set those in their style.
+   * Off where the caller places the rows itself (the table's two columns of the same rows).
+   */
+  placesRows?: boolean;
   /** Moves the scroll element when the virtualizer must (a jump to a row, a row above resized). */
   scrollToFn?: (offset: number, options: { adjustments?: number; behavior?: ScrollBehavior }) => void;
 }
@@ -32,8 +44,41 @@ export interface WindowedRows {
     onFocus: (event: FocusEvent<HTMLElement>) => void;
     onBlur: (event: FocusEvent<HTMLElement>) => void;
     onKeyDown: (event: KeyboardEvent<HTMLElement>) => void;
+    ref?: (element: HTMLElement | null) => void;
   };
 }
+
+type RowVirtualizerOptions = VirtualizerOptions<HTMLElement, Element>;
+
+/**
+ * A drawn row's height as its resize observation reports it, once the browser has laid the row out
+ * anyway. A row just drawn keeps its known height (or the estimate) until then: reading it at once
+ * would force a layout in the middle of drawing, one long task instead of two short ones.
+ */
+const observedRowSize: RowVirtualizerOptions['measureElement'] = (element, entry, instance) => {
+  if (entry !== undefined) {
+    const box = entry.borderBoxSize?.[0];
+    return Math.round(box === undefined ? element.getBoundingClientRect().height : box.blockSize);
+  }
+  const index = instance.indexFromElement(element);
+  return (
+    instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index)
+  );
+};
+
+/**
+ * The scroll element's size, read in its resize observation for the same reason; until the first
+ * one the window's size stands in, which draws a few rows too many rather than none.
+ */
+const observeLaidOutRect: RowVirtualizerOptions['observeElementRect'] = (instance, report) => {
+  const element = instance.scrollElement;
+  if (element === null || typeof ResizeObserver === 'undefined') return undefined;
+  const observer = new ResizeObserver(() =>
+    report({ width: element.clientWidth, height: element.clientHeight }),
+  );
+  observer.observe(element);
+  return () => observer.disconnect();
+};
 
 const rowIndexOf = (target: EventTarget | null, container: HTMLElement): number | undefined => {
   if (!(target instanceof Element)) return undefined;
@@ -57,10 +102,25 @@ export function useWindowedRows({
   estimatedSize,
   gap = 0,
   overscan = 8,
-  measureElement,
+  placesRows = false,
   scrollToFn,
 }: WindowedRowsOptions): WindowedRows {
   const focusedRow = useRef<number | undefined>(undefined);
+  // The virtualizer's first write, as it takes a scroll element, puts the element where a freshly
+  // drawn one already is (its top); skipped, since the browser would lay the page out for it alone.
+  const takenElements = useRef(new WeakSet<Element>());
+  const scrollTo = useCallback<RowVirtualizerOptions['scrollToFn']>(
+    (offset, options, instance) => {
+      const element = instance.scrollElement;
+      if (element !== null && !takenElements.current.has(element)) {
+        takenElements.current.add(element);
+        if (offset + (options.adjustments ?? 0) === 0) return;
+      }
+      if (scrollToFn) scrollToFn(offset, options);
+      else elementScroll(offset, options, instance);
+    },
+    [scrollToFn],
+  );
   const rangeExtractor = useCallback((range: Range) => {
     const indexes = defaultRangeExtractor(range);
     const focused = focusedRow.current;
@@ -77,8 +137,12 @@ export function useWindowedRows({
     gap,
     overscan,
     rangeExtractor,
-    ...(measureElement ? { measureElement } : {}),
-    ...(scrollToFn ? { scrollToFn } : {}),
+    measureElement: observedRowSize,
+    observeElementRect: observeLaidOutRect,
+    initialRect: { width: window.innerWidth, height: window.innerHeight },
+    directDomUpdates: placesRows,
+    directDomUpdatesMode: 'position',
+    scrollToFn: scrollTo,
   });
 
   const onFocus = (event: FocusEvent<HTMLElement>) => {
@@ -141,5 +205,9 @@ export function useWindowedRows({
     requestAnimationFrame(focusWhenDrawn);
   };
 
-  return { virtualizer, containerProps: { onFocus, onBlur, onKeyDown } };
+  const containerProps = { onFocus, onBlur, onKeyDown };
+  return {
+    virtualizer,
+    containerProps: placesRows ? { ...containerProps, ref: virtualizer.containerRef } : containerProps,
+  };
 }

@@ -49,7 +49,9 @@ export class ElementScrollPosition implements SyncedScrollPosition {
     this.detach();
     if (element === null) return;
     this.element = element;
-    this.lastOffset = this.offset;
+    // Unknown until the first scroll: reading it here, while the area is being drawn, would force a
+    // layout in the middle of the drawing.
+    this.lastOffset = Number.NaN;
     const press = () => {
       this.touching = true;
     };

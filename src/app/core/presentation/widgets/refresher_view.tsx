@@ -50,6 +50,42 @@ function nameSpinners(refresher: HTMLElement): () => void {
   return () => observer.disconnect();
 }
 
+/** Whether an element between `target` and `content` is scrolled down from its top. */
+function innerScrollerBelowItsTop(target: EventTarget | null, content: Element): boolean {
+  for (let element = target instanceof Element ? target : null; element && element !== content;) {
+    if (element.scrollTop > 0) return true;
+    element = element.parentElement;
+  }
+  return false;
+}
+
+/**
+ * Ionic starts a pull whenever the screen itself is at its top, even when the finger lies on an inner
+ * scroller (a long table) that is not: a swipe down meant to scroll that table back would reload the
+ * screen instead. While such a touch lasts, the refresher stays off.
+ */
+function yieldToInnerScrollers(refresher: IonRefresherElement): () => void {
+  const content = refresher.closest('ion-content');
+  if (content === null) return () => undefined;
+  const onTouchStart = (event: TouchEvent) => {
+    refresher.disabled = innerScrollerBelowItsTop(event.target, content);
+  };
+  const onTouchEnd = (event: TouchEvent) => {
+    if (event.touches.length === 0) refresher.disabled = false;
+  };
+  // Captured on the content, so the refresher's own gesture (on its scroll element inside) sees the
+  // change before the same touch reaches it.
+  const options = { capture: true, passive: true };
+  content.addEventListener('touchstart', onTouchStart, options);
+  content.addEventListener('touchend', onTouchEnd, options);
+  content.addEventListener('touchcancel', onTouchEnd, options);
+  return () => {
+    content.removeEventListener('touchstart', onTouchStart, options);
+    content.removeEventListener('touchend', onTouchEnd, options);
+    content.removeEventListener('touchcancel', onTouchEnd, options);
+  };
+}
+
 /** Ionic's refresher; `onRefresh` gets the function that ends its indicator. */
 export function RefresherView({
   onRefresh,
@@ -58,7 +94,16 @@ export function RefresherView({
   onRefresh: (complete: () => void) => void;
   anchor: RefObject<HTMLElement | null>;
 }) {
-  useEffect(() => (anchor.current ? nameSpinners(anchor.current) : undefined), [anchor]);
+  useEffect(() => {
+    const refresher = anchor.current as IonRefresherElement | null;
+    if (refresher === null) return undefined;
+    const unname = nameSpinners(refresher);
+    const release = yieldToInnerScrollers(refresher);
+    return () => {
+      unname();
+      release();
+    };
+  }, [anchor]);
   return (
     <IonRefresher
       slot="fixed"
