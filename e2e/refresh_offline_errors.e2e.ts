@@ -17,6 +17,7 @@ import { settled, touchDrag } from './support/table_scrolling';
 
 const PRODUCT_LIST = '**/product/list/**';
 const WEEKLY_POST = '**/product/content/57/501';
+const TABLE_POST = '**/product/content/57/3202';
 
 const myProducts = (page: Page) => page.locator('.my-products-tab');
 const productTitles = async (page: Page) =>
@@ -303,26 +304,14 @@ describe('a pull on each screen that loads runs its load again', () => {
     const back = page.locator(`${screen} ion-back-button`);
     if (await back.isVisible()) await back.click();
   });
-});
-
-describe('a pull over a post with a long table', () => {
-  const TABLE_POST = '**/product/content/57/3202';
-  let phone: Phone;
-  let cdp: CDPSession;
-  beforeAll(async () => {
-    phone = await openPhone();
-    cdp = await phone.context.newCDPSession(phone.page);
-    await signIn(phone.page);
-    await openLongPostList(phone.page);
-    await frontPage(phone.page).locator('.post-list-item', { hasText: 'Universo de small caps' }).click();
-    await frontPage(phone.page).locator('.post-screen .sticky-table__row').first().waitFor();
-  });
-  afterAll(() => phone.close());
 
   it('a swipe down on the scrolled table scrolls it back; the screen reloads only from its top', async () => {
     const { page } = phone;
+    await openLongPostList(page);
+    await frontPage(page).locator('.post-list-item', { hasText: 'Universo de small caps' }).click();
+    await frontPage(page).locator('.post-screen .sticky-table__row').first().waitFor();
     const seen = await watch(page, TABLE_POST);
-    const body = await page.locator('.post-screen .sticky-table__content').boundingBox();
+    const body = await frontPage(page).locator('.post-screen .sticky-table__content').boundingBox();
     if (body === null) throw new Error('the table body is not on screen');
     const x = Math.round(body.x + body.width / 2);
     // The table runs on under the tab bar: the swipes start above it.
