@@ -5,7 +5,7 @@ const SLICE_MS = 8;
  * Lets the thread run whatever waits (input, a frame) and then goes on. A message rather than a
  * timer: nested timers are held back at least 4 ms each, a message is not.
  */
-function yieldToMain(): Promise<void> {
+export function yieldToMain(): Promise<void> {
   return new Promise((resolve) => {
     const channel = new MessageChannel();
     channel.port1.onmessage = () => {

@@ -6,7 +6,7 @@ import { ProductPostEntity } from '../../domain/entities/product_post_entity';
 import type { ProductRepository } from '../../domain/repositories/product_repository';
 import type { ProductDataSource } from '../datasources/product_data_source';
 import { AuthorizedRepository } from './authorized_repository';
-import { mapInSlices } from '../../core/services/map_in_slices';
+import { mapInSlices, yieldToMain } from '../../core/services/map_in_slices';
 
 export class ProductRepositoryImpl
   extends AuthorizedRepository<ProductDataSource>
@@ -23,8 +23,16 @@ export class ProductRepositoryImpl
     return ProductEntity.fromJson({ ...json, id });
   }
 
+  /**
+   * A post may carry tables of thousands of rows: reading the reply, decoding it and drawing it each
+   * get a task of their own rather than holding the page in one.
+   */
   async getProductPost(id: number): Promise<ProductPostEntity> {
-    return ProductPostEntity.fromJson(await this.dataSource.getProductPost(id, await this.userId()));
+    const json = await this.dataSource.getProductPost(id, await this.userId());
+    await yieldToMain();
+    const post = ProductPostEntity.fromJson(json);
+    await yieldToMain();
+    return post;
   }
 
   async getCategoriesForProduct(productId: number): Promise<ProductCategoryEntity[]> {

@@ -49,6 +49,7 @@ export function NotificationMenuView({ launcher = systemUrlLauncher }: { launche
     count: notifications.length,
     scrollElement: () => scroller.current,
     estimatedSize: MENU_ENTRY_HEIGHT,
+    initialHeight: MENU_ENTRY_HEIGHT * ENTRIES_SHOWN,
     placesRows: true,
   });
 

@@ -21,6 +21,11 @@ export interface WindowedRowsOptions {
   scrollElement: () => HTMLElement | null;
   /** A row's height until it is drawn and measured; rows take their content's height once drawn. */
   estimatedSize: number;
+  /**
+   * The scroll element's height until the browser reports it, in the same units as `estimatedSize`
+   * (a box of a known number of rows); by default the window's, which may draw rows too many.
+   */
+  initialHeight?: number;
   gap?: number;
   /** Rows drawn beyond each edge of the visible ones, so a swipe or Tab rarely meets an undrawn row. */
   overscan?: number;
@@ -68,7 +73,7 @@ const observedRowSize: RowVirtualizerOptions['measureElement'] = (element, entry
 
 /**
  * The scroll element's size, read in its resize observation for the same reason; until the first
- * one the window's size stands in, which draws a few rows too many rather than none.
+ * one the expected size stands in.
  */
 const observeLaidOutRect: RowVirtualizerOptions['observeElementRect'] = (instance, report) => {
   const element = instance.scrollElement;
@@ -100,6 +105,7 @@ export function useWindowedRows({
   count,
   scrollElement,
   estimatedSize,
+  initialHeight,
   gap = 0,
   overscan = 8,
   placesRows = false,
@@ -139,7 +145,7 @@ export function useWindowedRows({
     rangeExtractor,
     measureElement: observedRowSize,
     observeElementRect: observeLaidOutRect,
-    initialRect: { width: window.innerWidth, height: window.innerHeight },
+    initialRect: { width: window.innerWidth, height: initialHeight ?? window.innerHeight },
     directDomUpdates: placesRows,
     directDomUpdatesMode: 'position',
     scrollToFn: scrollTo,

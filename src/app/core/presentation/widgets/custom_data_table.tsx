@@ -9,7 +9,7 @@ import { Converters } from '../utility/converters';
 import { htmlText } from '../utility/html_text';
 import { CustomHtmlWidget } from './custom_html_widget';
 import { Icon } from './icon';
-import { MyStickyHeadersTable, ROW_HEIGHT } from './my_sticky_headers_table';
+import { MAX_VISIBLE_ROWS, MyStickyHeadersTable, ROW_HEIGHT } from './my_sticky_headers_table';
 import { rem } from '../utility/rem';
 import './custom_data_table.css';
 
@@ -19,7 +19,6 @@ const STATUS_ICONS: ReadonlyMap<string, { icon: string; color: string; label: st
   ['not_buy', { icon: closeCircle, color: '#F44336', label: 'Não comprar' }],
 ]);
 
-const MAX_VISIBLE_ROWS = 7;
 const MIN_COLUMN_WIDTH = 150;
 
 const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });

@@ -18,6 +18,8 @@ import './my_sticky_headers_table.css';
 export const CORNER_WIDTH = 120;
 export const HEADER_HEIGHT = 50;
 export const ROW_HEIGHT = 56;
+/** A table's box shows this many rows at most; more scroll inside it. */
+export const MAX_VISIBLE_ROWS = 7;
 export const DEFAULT_COLUMN_WIDTH = 70;
 
 export interface MyStickyHeadersTableProps {
@@ -152,7 +154,7 @@ const BodyRow = memo(function BodyRow({ index, start, size, props, observeCell }
   );
 });
 
-/** Rows drawn beyond each edge of the seven a box shows, so a fling rarely outruns them. */
+/** Rows drawn beyond each edge of those a box shows, so a fling rarely outruns them. */
 const OVERSCAN_ROWS = 10;
 
 /**
@@ -184,6 +186,7 @@ export function MyStickyHeadersTable(props: MyStickyHeadersTableProps) {
     count: Math.max(0, rowCount),
     scrollElement: () => rowsElement.current,
     estimatedSize: ROW_HEIGHT,
+    initialHeight: ROW_HEIGHT * MAX_VISIBLE_ROWS,
     overscan: OVERSCAN_ROWS,
     // The virtualizer moves the body itself (a jump to a row, a row above resized): the title column
     // goes along, as it does with the user's scrolls.
