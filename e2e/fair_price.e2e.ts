@@ -251,7 +251,7 @@ describe('fair price', () => {
     const { page } = phone;
     const cdp = await phone.context.newCDPSession(page);
     const paths = await loadsDuring(page, 9, async () => {
-      await pull(cdp);
+      await pull(page, cdp);
       await refresherAtRest(page);
     });
     await cdp.detach();

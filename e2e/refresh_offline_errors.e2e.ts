@@ -58,7 +58,7 @@ describe('pull-to-refresh, the connection banner and the error fallback', () => 
     const seen = await watch(page, PRODUCT_LIST, (body) =>
       body.replace('Dividendos</b> Velmora', 'Dividendos</b> Renovada'),
     );
-    await pull(cdp);
+    await pull(page, cdp);
     await myProducts(page).getByText('Carteira Dividendos Renovada').waitFor();
     await refresherAtRest(page);
     expect(seen.count).toBe(1);
@@ -81,7 +81,7 @@ describe('pull-to-refresh, the connection banner and the error fallback', () => 
       answer: (route) =>
         route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"falhou"}' }),
     });
-    await pull(cdp);
+    await pull(page, cdp);
     await page.waitForFunction(() => document.querySelector('ion-refresher.refresher-refreshing') !== null);
     // While the load runs, the cards stay and the refresher's own indicator shows the progress.
     expect(await productTitles(page)).toEqual(before);
@@ -119,7 +119,7 @@ describe('pull-to-refresh, the connection banner and the error fallback', () => 
     const seen = await watch(page, WEEKLY_POST, (body) =>
       body.replace('Edição especial: tudo', 'Edição revisada: tudo'),
     );
-    await pull(cdp);
+    await pull(page, cdp);
     await post.getByText('Edição revisada: tudo').first().waitFor();
     await refresherAtRest(page);
     expect(seen.count).toBe(1);
@@ -140,7 +140,7 @@ describe('pull-to-refresh, the connection banner and the error fallback', () => 
       .locator('.news-carousel')
       .evaluate((carousel) => carousel.setAttribute('data-before-pull', ''));
     const seen = await watch(page, '**/homepage/news');
-    await pull(cdp);
+    await pull(page, cdp);
     await refresherAtRest(page);
     await home.locator('.news-carousel:not([data-before-pull])').waitFor();
     expect(seen.count).toBe(1);
@@ -159,7 +159,7 @@ describe('pull-to-refresh, the connection banner and the error fallback', () => 
     // React reports each error a boundary catches on the console.
     phone.expectErrors(/^console\.error: Error: cor indisponível/);
     await breakProductColours(page);
-    await pull(cdp);
+    await pull(page, cdp);
     const fallback = shownStack(page).getByText(FALLBACK);
     await fallback.waitFor();
     expect(log.some((line) => line.startsWith('ScreenErrorBoundary - Error: cor indisponível'))).toBe(true);
@@ -188,7 +188,7 @@ describe('pull-to-refresh, the connection banner and the error fallback', () => 
     const detail = frontPage(page).locator('.product-detail-page');
     await detail.locator('.product-details-item').waitFor();
     await breakProductColours(page);
-    await pull(cdp);
+    await pull(page, cdp);
     const fallback = frontPage(page).getByText(FALLBACK);
     await fallback.waitFor();
     const back = frontPage(page).locator('ion-back-button');
@@ -294,7 +294,7 @@ describe('a pull on each screen that loads runs its load again', () => {
     await shown.waitFor();
     await page.waitForTimeout(1000);
     const seen = await watch(page, request);
-    await pull(cdp);
+    await pull(page, cdp);
     await expect.poll(() => seen.count).toBe(1);
     await refresherAtRest(page);
     expect(await shown.locator('.circular-progress').count()).toBe(0);

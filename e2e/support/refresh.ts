@@ -1,4 +1,5 @@
 import type { CDPSession, Page, Route } from 'playwright-core';
+import { frontPage } from './app';
 import { touchDrag } from './table_scrolling';
 
 /** Counts this browser's requests to `pattern` while passing them on, bent by `change` if given. */
@@ -14,8 +15,13 @@ export async function watch(page: Page, pattern: string, change?: (body: string)
   return seen;
 }
 
-/** A finger pull from near the top of the screen in front, as far as the refresher needs. */
-export async function pull(cdp: CDPSession) {
+/**
+ * A finger pull from near the top of the screen in front, as far as the refresher needs, once that
+ * screen's refresher has set its gesture up: Ionic does so only after the screen is drawn, and a
+ * pull before then pulls nothing.
+ */
+export async function pull(page: Page, cdp: CDPSession) {
+  await frontPage(page).locator('ion-refresher.refresher-native').waitFor({ state: 'attached' });
   await touchDrag(cdp, { x: 195, y: 220 }, 0, -320, 500);
 }
 
