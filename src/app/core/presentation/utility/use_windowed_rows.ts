@@ -6,7 +6,8 @@ import {
   type Virtualizer,
   type VirtualizerOptions,
 } from '@tanstack/react-virtual';
-import { useCallback, useRef, type FocusEvent, type KeyboardEvent } from 'react';
+import { useCallback, useEffect, useRef, useState, type FocusEvent, type KeyboardEvent } from 'react';
+import { afterNextFrame } from '../../platform/next_frame';
 
 /** The attribute that carries a drawn row's index (the one the virtualizer reads when it measures). */
 const INDEX_ATTRIBUTE = 'data-index';
@@ -27,7 +28,10 @@ export interface WindowedRowsOptions {
    */
   initialHeight?: number;
   gap?: number;
-  /** Rows drawn beyond each edge of the visible ones, so a swipe or Tab rarely meets an undrawn row. */
+  /**
+   * Rows drawn beyond each edge of the visible ones, so a swipe or Tab rarely meets an undrawn row.
+   * They come once the first frame with rows is drawn: that frame lays out only what it shows.
+   */
   overscan?: number;
   /**
    * Whether the virtualizer itself places the drawn rows (`top`) and sizes the container: a row
@@ -112,6 +116,17 @@ export function useWindowedRows({
   scrollToFn,
 }: WindowedRowsOptions): WindowedRows {
   const focusedRow = useRef<number | undefined>(undefined);
+  // The rows beyond the visible ones wait for the first frame that shows rows at all.
+  const [rowsDrawn, setRowsDrawn] = useState(false);
+  const hasRows = count > 0;
+  useEffect(() => {
+    if (!hasRows || rowsDrawn) return;
+    let mounted = true;
+    void afterNextFrame().then(() => mounted && setRowsDrawn(true));
+    return () => {
+      mounted = false;
+    };
+  }, [hasRows, rowsDrawn]);
   // The virtualizer's first write, as it takes a scroll element, puts the element where a freshly
   // drawn one already is (its top); skipped, since the browser would lay the page out for it alone.
   const takenElements = useRef(new WeakSet<Element>());
@@ -141,7 +156,7 @@ export function useWindowedRows({
     getScrollElement: scrollElement,
     estimateSize: () => estimatedSize,
     gap,
-    overscan,
+    overscan: rowsDrawn ? overscan : 0,
     rangeExtractor,
     measureElement: observedRowSize,
     observeElementRect: observeLaidOutRect,
