@@ -62,12 +62,15 @@ type RowVirtualizerOptions = VirtualizerOptions<HTMLElement, Element>;
 /**
  * A drawn row's height as its resize observation reports it, once the browser has laid the row out
  * anyway. A row just drawn keeps its known height (or the estimate) until then: reading it at once
- * would force a layout in the middle of drawing, one long task instead of two short ones.
+ * would force a layout in the middle of drawing, one long task instead of two short ones. A row
+ * reported without a box lies on a screen hidden under another and keeps its height: taken as
+ * nothing, the rows above the visible ones would shift the list when the screen shows again.
  */
 const observedRowSize: RowVirtualizerOptions['measureElement'] = (element, entry, instance) => {
   if (entry !== undefined) {
     const box = entry.borderBoxSize?.[0];
-    return Math.round(box === undefined ? element.getBoundingClientRect().height : box.blockSize);
+    const size = Math.round(box === undefined ? element.getBoundingClientRect().height : box.blockSize);
+    if (size > 0) return size;
   }
   const index = instance.indexFromElement(element);
   return (
@@ -77,14 +80,15 @@ const observedRowSize: RowVirtualizerOptions['measureElement'] = (element, entry
 
 /**
  * The scroll element's size, read in its resize observation for the same reason; until the first
- * one the expected size stands in.
+ * one the expected size stands in. Hidden with its screen, it keeps the size it had.
  */
 const observeLaidOutRect: RowVirtualizerOptions['observeElementRect'] = (instance, report) => {
   const element = instance.scrollElement;
   if (element === null || typeof ResizeObserver === 'undefined') return undefined;
-  const observer = new ResizeObserver(() =>
-    report({ width: element.clientWidth, height: element.clientHeight }),
-  );
+  const observer = new ResizeObserver(() => {
+    const { clientWidth: width, clientHeight: height } = element;
+    if (width > 0 || height > 0) report({ width, height });
+  });
   observer.observe(element);
   return () => observer.disconnect();
 };
