@@ -1,4 +1,5 @@
 import { createContext, useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Controller } from './controller';
 
 /**
  * Sent by a stack to a view as another starts to cover it, and as it starts to show again. The
@@ -13,17 +14,9 @@ const UNCOVERED = 'ionViewWillEnter';
  * it (a tab's screen under a screen pushed over the whole main frame). Told by the stacks' own
  * lifecycle events on the views holding the screen.
  */
-export class ScreenCover {
-  private readonly listeners = new Set<() => void>();
+export class ScreenCover extends Controller {
   private readonly coveringViews = new Set<Element>();
   private stopFollowing: (() => void) | undefined;
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
 
   readonly isCovered = (): boolean => this.coveringViews.size > 0;
 
@@ -51,8 +44,7 @@ export class ScreenCover {
     const was = this.isCovered();
     if (covered) this.coveringViews.add(view);
     else this.coveringViews.delete(view);
-    if (this.isCovered() === was) return;
-    for (const listener of [...this.listeners]) listener();
+    if (this.isCovered() !== was) this.notifyListeners();
   }
 }
 
