@@ -162,12 +162,13 @@ const menu = (page: Page) => page.getByRole('dialog', { name: 'Notificações' }
 const entries = (page: Page) => menu(page).locator('.notification-menu__entry');
 const postScreen = (page: Page) => page.locator('.post-screen .page-heading').first();
 
+/** Back from the post screen, until the screen under it is shown again. */
 async function backFromPost(page: Page) {
   await page
     .locator('.ion-page:not(.ion-page-hidden) > .post-screen ion-back-button, .post-screen ion-back-button')
     .last()
     .click();
-  await page.waitForTimeout(600);
+  await page.locator('.post-screen').waitFor({ state: 'detached' });
 }
 
 let phone: Phone | undefined;

@@ -198,10 +198,11 @@ describe('pull-to-refresh, the connection banner and the error fallback', () => 
     await restoreProductColours(page);
     await back.click();
     await page.waitForTimeout(500);
-    // Back on the catalogue, which drew the same failing cards meanwhile: its own retry brings it back.
+    // Back on the catalogue, which lay under the detail while the failing cards came and went: it
+    // was never drawn with them, and shows its cards.
     expect(await shownStack(page).locator('.product-detail-page').count()).toBe(0);
-    await shownStack(page).getByRole('button', { name: 'Tentar novamente' }).click();
     await shownStack(page).locator('.products-tab .products-list-item').first().waitFor();
+    expect(await shownStack(page).getByText(FALLBACK).count()).toBe(0);
   });
 });
 

@@ -81,6 +81,28 @@ describe('a post list of 300 posts', () => {
     await expect.poll(() => focusedText(page)).toContain('Publicação 4');
   });
 
+  it('is where it was, at the row tapped, back from the post that row opened', async () => {
+    phone = await openPhone('/', { prepare: (context) => routeLongPostList(context, POSTS) });
+    const { page } = phone;
+    await signIn(page);
+    await openLongPostList(page);
+    const list = frontPage(page).locator('.post-list__rows');
+    const scrolled = () => list.evaluate((element) => element.scrollTop);
+    await list.evaluate((element) => element.scrollTo(0, 4000));
+    const tapped = frontPage(page).locator('.post-list-item').filter({ hasText: 'Publicação 80' });
+    // Where the tap will find it: the click brings its row into view first.
+    await tapped.scrollIntoViewIfNeeded();
+    await page.waitForTimeout(500);
+    const place = await scrolled();
+    expect(place).toBeGreaterThan(3000);
+    await tapped.click();
+    await frontPage(page).locator('.post-screen .post-body').waitFor();
+    await frontPage(page).getByRole('button', { name: 'Voltar' }).click();
+    await page.locator('.post-screen').waitFor({ state: 'detached' });
+    expect(await scrolled()).toBe(place);
+    expect(await tapped.isVisible()).toBe(true);
+  });
+
   it('opens the post of a row tapped at the end of the list', async () => {
     phone = await openPhone('/', { prepare: (context) => routeLongPostList(context, POSTS) });
     const { page } = phone;

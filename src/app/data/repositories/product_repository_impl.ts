@@ -8,6 +8,17 @@ import type { ProductDataSource } from '../datasources/product_data_source';
 import { AuthorizedRepository } from './authorized_repository';
 import { mapInSlices, yieldToMain } from '../../core/services/map_in_slices';
 
+/**
+ * Decodes a reply in a task of its own: reading the reply, decoding it and drawing what it brings
+ * each get one, rather than holding the page in a single long one.
+ */
+async function decodedApart<T>(decode: () => T): Promise<T> {
+  await yieldToMain();
+  const decoded = decode();
+  await yieldToMain();
+  return decoded;
+}
+
 export class ProductRepositoryImpl
   extends AuthorizedRepository<ProductDataSource>
   implements ProductRepository
@@ -23,21 +34,16 @@ export class ProductRepositoryImpl
     return ProductEntity.fromJson({ ...json, id });
   }
 
-  /**
-   * A post may carry tables of thousands of rows: reading the reply, decoding it and drawing it each
-   * get a task of their own rather than holding the page in one.
-   */
+  /** A post may carry tables of thousands of rows. */
   async getProductPost(id: number): Promise<ProductPostEntity> {
     const json = await this.dataSource.getProductPost(id, await this.userId());
-    await yieldToMain();
-    const post = ProductPostEntity.fromJson(json);
-    await yieldToMain();
-    return post;
+    return decodedApart(() => ProductPostEntity.fromJson(json));
   }
 
+  /** The post screen draws itself as these arrive, after the post's own reply. */
   async getCategoriesForProduct(productId: number): Promise<ProductCategoryEntity[]> {
     const list = await this.dataSource.getCategoriesForProduct(productId);
-    return list.map((json) => ProductCategoryEntity.fromJson(json));
+    return decodedApart(() => list.map((json) => ProductCategoryEntity.fromJson(json)));
   }
 
   async getProductsFromCategory(categoryId: number): Promise<PostItemEntity[]> {

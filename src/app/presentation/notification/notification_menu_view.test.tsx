@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { UrlLauncher } from '../../core/platform/url_launcher';
 import { NavigationContext } from '../../core/presentation/utility/nav_stack';
@@ -65,7 +65,7 @@ const listBox = () => document.querySelector<HTMLElement>('.notification-menu__l
 const entryButtons = () => screen.queryAllByRole('button');
 
 // jsdom lays nothing out: the list box is as tall as its style says, so the windowed list draws the
-// entries that fit in it and a few beyond.
+// entries that fit in it and, once that frame is drawn, a few beyond.
 beforeAll(() => {
   Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
     configurable: true,
@@ -92,7 +92,7 @@ describe('NotificationMenuView', () => {
   ])('gives %i entries a list box %s high', async (count, height) => {
     await showMenu(Array.from({ length: count }, (_, index) => entry(`n-${index}`, 'null')));
     expect(listBox()?.style.height).toBe(height);
-    expect(entryButtons()).toHaveLength(count);
+    await waitFor(() => expect(entryButtons()).toHaveLength(count));
     expect(screen.queryByText('Nenhuma notificação') !== null).toBe(count === 0);
   });
 

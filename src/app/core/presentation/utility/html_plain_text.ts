@@ -5,9 +5,12 @@
  */
 const PARSED_CHARACTERS = /[<&\r\0]/;
 
+/** Whether `html` is such text: parsed, it would be one text node holding exactly this. */
+export const isPlainText = (html: string) => !PARSED_CHARACTERS.test(html);
+
 /** The content the sanitiser would give for `html` when it is plain text; undefined otherwise. */
 export function plainTextFragment(html: string): DocumentFragment | undefined {
-  if (PARSED_CHARACTERS.test(html)) return undefined;
+  if (!isPlainText(html)) return undefined;
   const fragment = document.createDocumentFragment();
   if (html !== '') fragment.append(html);
   return fragment;

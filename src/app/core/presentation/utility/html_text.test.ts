@@ -5,6 +5,9 @@ import { htmlPlainText, htmlText } from './html_text';
 describe('htmlText', () => {
   it.each([
     { html: '', text: '' },
+    { html: ' \n Carteira\tde  dividendos \u00a0', text: 'Carteira\tde  dividendos' },
+    { html: 'Preço-teto > R$ 10 "revisto"', text: 'Preço-teto > R$ 10 "revisto"' },
+    { html: 'Linha\r\nseguinte', text: 'Linha\nseguinte' },
     {
       html: 'Petrobras &amp; Vale: &quot;compra&quot; &lt;já&gt; &nbsp;',
       text: 'Petrobras & Vale: "compra" <já>',

@@ -1,3 +1,4 @@
+import { isPlainText } from './html_plain_text';
 import { withoutEventHandlers } from './markup_without_handlers';
 
 /**
@@ -12,9 +13,11 @@ function inertBody(html: string): HTMLElement {
 
 /**
  * The text of a short piece of server HTML (a title), without the sanitiser's chunk: the markup is
- * parsed in an inert document and only its text is read.
+ * parsed in an inert document and only its text is read. Plain text, most titles, is its own text;
+ * a title bar drawn on each change of its screen would otherwise parse a document every time.
  */
 export function htmlText(html: string): string {
+  if (isPlainText(html)) return html.trim();
   return (inertBody(html).textContent ?? '').trim();
 }
 

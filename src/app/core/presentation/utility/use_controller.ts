@@ -1,6 +1,7 @@
 import { createContext, useContext, useSyncExternalStore } from 'react';
 import type { Key, Registry } from '../../services/registry';
 import type { Controller } from './controller';
+import { useScreenCovered } from './screen_cover';
 
 export const RegistryContext = createContext<Registry | null>(null);
 
@@ -15,9 +16,17 @@ export function useDependency<T>(key: Key<T>): T {
   return useRegistry().get(key);
 }
 
-/** The controller registered under `key`; the calling component redraws after each announcement. */
+const paused = () => () => {};
+
+/**
+ * The controller registered under `key`; the calling component redraws after each announcement.
+ * Under a screen pushed over its own, it redraws once, from the state it then finds, as its screen
+ * is about to show again: what it would draw meanwhile nobody sees, and a list drawn anew through
+ * a loading state would lose its place.
+ */
 export function useController<T extends Controller>(key: Key<T>): T {
   const controller = useRegistry().get(key);
-  useSyncExternalStore(controller.subscribe, controller.getVersion);
+  const covered = useScreenCovered();
+  useSyncExternalStore(covered ? paused : controller.subscribe, controller.getVersion);
   return controller;
 }

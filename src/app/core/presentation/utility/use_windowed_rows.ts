@@ -6,7 +6,8 @@ import {
   type Virtualizer,
   type VirtualizerOptions,
 } from '@tanstack/react-virtual';
-import { useCallback, useRef, type FocusEvent, type KeyboardEvent } from 'react';
+import { useCallback, useEffect, useRef, useState, type FocusEvent, type KeyboardEvent } from 'react';
+import { afterNextFrame } from '../../platform/next_frame';
 
 /** The attribute that carries a drawn row's index (the one the virtualizer reads when it measures). */
 const INDEX_ATTRIBUTE = 'data-index';
@@ -27,7 +28,10 @@ export interface WindowedRowsOptions {
    */
   initialHeight?: number;
   gap?: number;
-  /** Rows drawn beyond each edge of the visible ones, so a swipe or Tab rarely meets an undrawn row. */
+  /**
+   * Rows drawn beyond each edge of the visible ones, so a swipe or Tab rarely meets an undrawn row.
+   * They come once the first frame with rows is drawn: that frame lays out only what it shows.
+   */
   overscan?: number;
   /**
    * Whether the virtualizer itself places the drawn rows (`top`) and sizes the container: a row
@@ -58,12 +62,15 @@ type RowVirtualizerOptions = VirtualizerOptions<HTMLElement, Element>;
 /**
  * A drawn row's height as its resize observation reports it, once the browser has laid the row out
  * anyway. A row just drawn keeps its known height (or the estimate) until then: reading it at once
- * would force a layout in the middle of drawing, one long task instead of two short ones.
+ * would force a layout in the middle of drawing, one long task instead of two short ones. A row
+ * reported without a box lies on a screen hidden under another and keeps its height: taken as
+ * nothing, the rows above the visible ones would shift the list when the screen shows again.
  */
 const observedRowSize: RowVirtualizerOptions['measureElement'] = (element, entry, instance) => {
   if (entry !== undefined) {
     const box = entry.borderBoxSize?.[0];
-    return Math.round(box === undefined ? element.getBoundingClientRect().height : box.blockSize);
+    const size = Math.round(box === undefined ? element.getBoundingClientRect().height : box.blockSize);
+    if (size > 0) return size;
   }
   const index = instance.indexFromElement(element);
   return (
@@ -73,14 +80,15 @@ const observedRowSize: RowVirtualizerOptions['measureElement'] = (element, entry
 
 /**
  * The scroll element's size, read in its resize observation for the same reason; until the first
- * one the expected size stands in.
+ * one the expected size stands in. Hidden with its screen, it keeps the size it had.
  */
 const observeLaidOutRect: RowVirtualizerOptions['observeElementRect'] = (instance, report) => {
   const element = instance.scrollElement;
   if (element === null || typeof ResizeObserver === 'undefined') return undefined;
-  const observer = new ResizeObserver(() =>
-    report({ width: element.clientWidth, height: element.clientHeight }),
-  );
+  const observer = new ResizeObserver(() => {
+    const { clientWidth: width, clientHeight: height } = element;
+    if (width > 0 || height > 0) report({ width, height });
+  });
   observer.observe(element);
   return () => observer.disconnect();
 };
@@ -112,6 +120,17 @@ export function useWindowedRows({
   scrollToFn,
 }: WindowedRowsOptions): WindowedRows {
   const focusedRow = useRef<number | undefined>(undefined);
+  // The rows beyond the visible ones wait for the first frame that shows rows at all.
+  const [rowsDrawn, setRowsDrawn] = useState(false);
+  const hasRows = count > 0;
+  useEffect(() => {
+    if (!hasRows || rowsDrawn) return;
+    let mounted = true;
+    void afterNextFrame().then(() => mounted && setRowsDrawn(true));
+    return () => {
+      mounted = false;
+    };
+  }, [hasRows, rowsDrawn]);
   // The virtualizer's first write, as it takes a scroll element, puts the element where a freshly
   // drawn one already is (its top); skipped, since the browser would lay the page out for it alone.
   const takenElements = useRef(new WeakSet<Element>());
@@ -141,7 +160,7 @@ export function useWindowedRows({
     getScrollElement: scrollElement,
     estimateSize: () => estimatedSize,
     gap,
-    overscan,
+    overscan: rowsDrawn ? overscan : 0,
     rangeExtractor,
     measureElement: observedRowSize,
     observeElementRect: observeLaidOutRect,

@@ -14,6 +14,7 @@ import {
 } from 'react';
 import { debugLog } from '../../services/debug_log';
 import { forgetFailedScreenLoads } from '../utility/retrying_chunk';
+import { CoverAwareScreen } from '../utility/screen_cover';
 import { ScreenHeader } from './screen_header';
 import './screen_error_boundary.css';
 
@@ -81,14 +82,17 @@ export class ScreenErrorBoundary extends Component<Props, State> {
 }
 
 /**
- * A screen as the stacks and the first tab draw it: kept by the boundary, and loaded on first use
- * with nothing drawn until it arrives. Without a screen, the boundary stays empty.
+ * A screen as the stacks and the first tab draw it: kept by the boundary, loaded on first use with
+ * nothing drawn until it arrives, and aware of the screens pushed over it. Without a screen, the
+ * boundary stays empty.
  */
 export function screenElement(screen: ComponentType | undefined, pushed: boolean, key?: Key): ReactElement {
   return (
     <ScreenErrorBoundary key={key} pushed={pushed}>
       <PushedScreen.Provider value={pushed}>
-        <Suspense fallback={null}>{screen && createElement(screen)}</Suspense>
+        <CoverAwareScreen>
+          <Suspense fallback={null}>{screen && createElement(screen)}</Suspense>
+        </CoverAwareScreen>
       </PushedScreen.Provider>
     </ScreenErrorBoundary>
   );
