@@ -76,7 +76,8 @@ export function CoverAwareScreen({ children }: { children: ReactNode }) {
   );
 }
 
-const noSubscription = () => () => {};
+/** A subscription to nothing: what a store's user listens to while it must not redraw. */
+export const noSubscription = () => () => {};
 const uncovered = () => false;
 
 /** Whether the calling screen lies under another; outside a stack's screen, never. */

@@ -1,7 +1,7 @@
 import { createContext, useContext, useSyncExternalStore } from 'react';
 import type { Key, Registry } from '../../services/registry';
 import type { Controller } from './controller';
-import { useScreenCovered } from './screen_cover';
+import { noSubscription, useScreenCovered } from './screen_cover';
 
 export const RegistryContext = createContext<Registry | null>(null);
 
@@ -16,8 +16,6 @@ export function useDependency<T>(key: Key<T>): T {
   return useRegistry().get(key);
 }
 
-const paused = () => () => {};
-
 /**
  * The controller registered under `key`; the calling component redraws after each announcement.
  * Under a screen pushed over its own, it redraws once, from the state it then finds, as its screen
@@ -27,6 +25,6 @@ const paused = () => () => {};
 export function useController<T extends Controller>(key: Key<T>): T {
   const controller = useRegistry().get(key);
   const covered = useScreenCovered();
-  useSyncExternalStore(covered ? paused : controller.subscribe, controller.getVersion);
+  useSyncExternalStore(covered ? noSubscription : controller.subscribe, controller.getVersion);
   return controller;
 }

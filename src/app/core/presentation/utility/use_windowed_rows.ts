@@ -6,8 +6,8 @@ import {
   type Virtualizer,
   type VirtualizerOptions,
 } from '@tanstack/react-virtual';
-import { useCallback, useEffect, useRef, useState, type FocusEvent, type KeyboardEvent } from 'react';
-import { afterNextFrame } from '../../platform/next_frame';
+import { useCallback, useRef, type FocusEvent, type KeyboardEvent } from 'react';
+import { useFrameDrawn } from './use_after_first_frame';
 
 /** The attribute that carries a drawn row's index (the one the virtualizer reads when it measures). */
 const INDEX_ATTRIBUTE = 'data-index';
@@ -121,16 +121,7 @@ export function useWindowedRows({
 }: WindowedRowsOptions): WindowedRows {
   const focusedRow = useRef<number | undefined>(undefined);
   // The rows beyond the visible ones wait for the first frame that shows rows at all.
-  const [rowsDrawn, setRowsDrawn] = useState(false);
-  const hasRows = count > 0;
-  useEffect(() => {
-    if (!hasRows || rowsDrawn) return;
-    let mounted = true;
-    void afterNextFrame().then(() => mounted && setRowsDrawn(true));
-    return () => {
-      mounted = false;
-    };
-  }, [hasRows, rowsDrawn]);
+  const rowsDrawn = useFrameDrawn(count > 0);
   // The virtualizer's first write, as it takes a scroll element, puts the element where a freshly
   // drawn one already is (its top); skipped, since the browser would lay the page out for it alone.
   const takenElements = useRef(new WeakSet<Element>());
